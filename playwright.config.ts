@@ -1,0 +1,36 @@
+import { defineConfig, devices } from "@playwright/test";
+import { chromiumPath, QUIET_FLAGS } from "./e2e/chromium";
+
+const PREVIEW_PORT = 4319;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: process.env.CI ? "list" : [["list"]],
+  retries: 0,
+  use: {
+    ...devices["Pixel 7"],
+    browserName: "chromium",
+    launchOptions: { executablePath: chromiumPath(), args: QUIET_FLAGS },
+    locale: "tr-TR",
+    timezoneId: "Europe/Istanbul",
+  },
+  projects: [
+    {
+      // Journeys against the built client with replies scripted per test through page.route.
+      name: "scripted",
+      testIgnore: "service/**",
+      use: { baseURL: `http://127.0.0.1:${PREVIEW_PORT}/` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
+      url: `http://127.0.0.1:${PREVIEW_PORT}/index.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

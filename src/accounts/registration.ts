@@ -1,0 +1,3 @@
+import { framedScreen } from "../shell/frame";
+
+export const registrationScreen = framedScreen("yeni-uye", "");

@@ -1,0 +1,5 @@
+import "../shell/app.css";
+import { loginDocument } from "../accounts/account-documents";
+import { startDocument } from "../shell/start";
+
+void startDocument("index", loginDocument);

@@ -1,0 +1,3 @@
+import { framedScreen } from "../shell/frame";
+
+export const userGuideScreen = framedScreen("hakkimizda", "Kullanım Kılavuzu");

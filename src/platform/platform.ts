@@ -1,0 +1,61 @@
+import type { Overlays } from "./overlays";
+
+/** POSTs a form body; resolves with the reply text, rejects on a network failure or a non-2xx status. */
+export type PostForm = (address: string, body: string) => Promise<string>;
+
+/** Text key-value store that outlives documents. */
+export interface KeyValueStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  clear(): void;
+}
+
+export type TimerId = number;
+
+export interface Clock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): TimerId;
+  setInterval(run: () => void, ms: number): TimerId;
+}
+
+/** Modal dialogs, shown one at a time in the order asked. */
+export interface Dialogs {
+  alert(text: string): Promise<void>;
+  confirm(text: string): Promise<boolean>;
+}
+
+/** Browser history entries that back the screen stack, so the hardware back button goes back. */
+export interface ScreenHistory {
+  push(): void;
+  back(): void;
+  onBack(listener: () => void): void;
+}
+
+export interface DocumentLifecycle {
+  /** Resolves when the document's content has loaded. */
+  contentLoaded(): Promise<void>;
+  /** Resolves after the content-loaded point, when the platform's services may be used. */
+  ready(): Promise<void>;
+}
+
+export interface StatusBar {
+  set(background: string): void;
+}
+
+export interface Platform {
+  /** The element the document's screens and overlays live in. */
+  readonly root: HTMLElement;
+  readonly post: PostForm;
+  readonly store: KeyValueStore;
+  readonly clock: Clock;
+  readonly dialogs: Dialogs;
+  readonly history: ScreenHistory;
+  readonly lifecycle: DocumentLifecycle;
+  readonly statusBar: StatusBar;
+  readonly overlays: Overlays;
+  /** Ends this document and starts the one in `file` (a real page load). */
+  loadDocument(file: string): void;
+  /** Hands an address to the system browser or dialer. */
+  openExternal(address: string): void;
+  debug(text: string): void;
+}

@@ -1,0 +1,128 @@
+import { html, type TemplateResult } from "lit-html";
+import {
+  Bell,
+  BookOpenText,
+  Gift,
+  Heart,
+  House,
+  type IconNode,
+  Info,
+  LogOut,
+  Mail,
+  Menu,
+  Settings,
+  Store,
+  UtensilsCrossed,
+  Wallet,
+} from "lucide";
+import { settingsTab } from "../accounts/settings";
+import type { ScreenDefinition } from "./app";
+import { icon } from "./icon";
+
+/** A side panel or toolbar entry: a route to open, a tab to show, or a control class. */
+type Entry = { label: string; picture: IconNode } & (
+  | { route: string }
+  | { tab: "anasayfa" | "ayarlar" }
+  | { control: string }
+);
+
+const MEMBER_TOOLBAR: readonly Entry[] = [
+  { label: "Anasayfa", picture: House, tab: "anasayfa" },
+  { label: "Mekanlar", picture: Store, route: "/mekanlar/" },
+  { label: "Bildirimler", picture: Bell, route: "/bildirimler/" },
+  { label: "Menüler", picture: UtensilsCrossed, route: "/menuler/" },
+];
+
+const GUEST_TOOLBAR: readonly Entry[] = [
+  { label: "Anasayfa", picture: House, tab: "anasayfa" },
+  { label: "Mekanlar", picture: Store, route: "/mekanlar/" },
+  { label: "Menüler", picture: UtensilsCrossed, route: "/menuler/" },
+];
+
+const MEMBER_PANEL: readonly Entry[] = [
+  { label: "Harca Kazan", picture: Wallet, route: "/harcakazan/" },
+  { label: "Çekilişler", picture: Gift, route: "/cekilis/" },
+  { label: "Favorilerim", picture: Heart, route: "/favoriler/" },
+  { label: "Kullanım Kılavuzu", picture: BookOpenText, route: "/hakkimizda/" },
+  { label: "Ayarlar", picture: Settings, tab: "ayarlar" },
+  { label: "İletişim", picture: Mail, route: "/iletisim/" },
+  { label: "Çıkış", picture: LogOut, control: "cikisYap" },
+];
+
+const GUEST_PANEL: readonly Entry[] = [
+  { label: "Hakkımızda", picture: Info, route: "/hakkimizda/" },
+];
+
+/** The new-notification marker; the poll shows it with the reply text, hidden otherwise. */
+const marker = html`<span class="yeni-bildirim" role="status" aria-label="Yeni bildirim" hidden></span>`;
+
+function entry(item: Entry, kind: "toolbar-entry" | "panel-entry", extra?: TemplateResult) {
+  const content = html`${icon(item.picture)}<span class="entry-label">${item.label}</span>${extra}`;
+  if ("route" in item) return html`<a class=${kind} href=${item.route}>${content}</a>`;
+  if ("tab" in item) {
+    const active = kind === "toolbar-entry" && item.tab === "anasayfa";
+    return html`<button type="button" class="${kind}${active ? " active" : ""}" data-tab=${item.tab}>
+      ${content}
+    </button>`;
+  }
+  return html`<button type="button" class="${kind} ${item.control}">${content}</button>`;
+}
+
+function topBar(extra?: TemplateResult): TemplateResult {
+  return html`<header class="topbar home-topbar">
+    <button type="button" class="topbar-menu" data-panel-open aria-label="Menü">${icon(Menu)}</button>
+    <img class="logo" src="logo.svg" alt="Kampanya" width="132" height="32" />
+    <span class="topbar-end">${extra}</span>
+  </header>`;
+}
+
+function sidePanel(entries: readonly Entry[]): TemplateResult {
+  return html`<aside class="side-panel" inert aria-label="Menü">
+    <nav>${entries.map((item) => entry(item, "panel-entry"))}</nav>
+  </aside>`;
+}
+
+function campaignTab(quickButtons: boolean): TemplateResult {
+  return html`<div class="tab anasayfa">
+    ${
+      quickButtons
+        ? html`<div class="quick-buttons">
+            <a class="quick-button" href="/cekilis/">${icon(Gift)}<span>Çekilişler</span></a>
+            <a class="quick-button" href="/harcakazan/">${icon(Wallet)}<span>Harca Kazan</span></a>
+          </div>`
+        : null
+    }
+    <label class="province-filter">
+      <span class="visually-hidden">İl</span>
+      <select class="burayailleribaskampanya" name="burayailleribaskampanya"></select>
+    </label>
+    <div class="kampanyalar" aria-live="polite"></div>
+  </div>`;
+}
+
+function toolbar(entries: readonly Entry[], markerOn?: string): TemplateResult {
+  return html`<nav class="toolbar">
+    ${entries.map((item) =>
+      entry(item, "toolbar-entry", item.label === markerOn ? marker : undefined),
+    )}
+  </nav>`;
+}
+
+/** First screen of `anasayfa`. */
+export const memberHomeScreen: ScreenDefinition = {
+  name: "index",
+  view: () => html`${topBar()}
+    <div class="tabs home-tabs">
+      ${campaignTab(true)}
+      <div class="tab ayarlar" hidden>${settingsTab()}</div>
+    </div>
+    ${toolbar(MEMBER_TOOLBAR, "Bildirimler")} ${sidePanel(MEMBER_PANEL)}`,
+};
+
+/** First screen of `misafir`: one tab, no quick buttons; the marker sits in the top bar. */
+export const guestHomeScreen: ScreenDefinition = {
+  name: "index",
+  view: () => html`${topBar(marker)}
+    <div class="tabs home-tabs">${campaignTab(false)}</div>
+    ${toolbar(GUEST_TOOLBAR)} ${sidePanel(GUEST_PANEL)}`,
+};

@@ -1,0 +1,75 @@
+import { closeSidePanel, openSidePanel } from "../platform/side-panel";
+import { showTab } from "../platform/tabs";
+import type { App, Control, Screen } from "./app";
+import { screenOf } from "./router";
+
+/** A route path of the table (as opposed to an outbound or in-page address). */
+function routePath(anchor: HTMLAnchorElement): string | undefined {
+  const href = anchor.getAttribute("href");
+  return href?.startsWith("/") && !href.startsWith("//") ? href : undefined;
+}
+
+/** Shows a tab of the home screen and marks its toolbar entry. */
+function switchHomeTab(screen: Screen, tab: string): void {
+  showTab(screen.area("home-tabs"), tab);
+  for (const entry of screen.root.querySelectorAll<HTMLElement>(".toolbar-entry")) {
+    entry.classList.toggle("active", entry.dataset.tab === tab);
+  }
+}
+
+/** The screen furniture every document shares: back, tabs, side panel and route links. */
+function furniture(app: App, element: Element, screen: Screen | undefined, event: Event): boolean {
+  const panel = element.closest<HTMLElement>(".side-panel");
+  if (element.matches("[data-back]")) {
+    app.router.back();
+  } else if (element.matches("[data-panel-open]") && screen) {
+    openSidePanel(screen.area("side-panel"), app.platform.overlays);
+  } else if (element instanceof HTMLElement && element.dataset.tab && screen) {
+    if (panel) closeSidePanel(panel);
+    switchHomeTab(screen, element.dataset.tab);
+  } else if (element instanceof HTMLAnchorElement && routePath(element)) {
+    event.preventDefault();
+    if (panel) closeSidePanel(panel);
+    void app.router.open(routePath(element) as string);
+  } else {
+    return false;
+  }
+  return true;
+}
+
+/**
+ * One listener per event kind for the whole document: the innermost element that is a control
+ * (by class) or a piece of furniture acts, so controls inside content drawn from replies act too.
+ */
+export function listenToControls(app: App, controls: readonly Control[]): void {
+  const root = app.platform.root;
+  for (const kind of ["click", "change"] as const) {
+    const byClass = new Map<string, Control[]>();
+    for (const control of controls.filter((entry) => entry.event === kind)) {
+      byClass.set(control.className, [...(byClass.get(control.className) ?? []), control]);
+    }
+    root.addEventListener(kind, (event) => {
+      const start = event.target instanceof Element ? event.target : null;
+      for (
+        let element = start;
+        element && root.contains(element);
+        element = element.parentElement
+      ) {
+        const screen = screenOf(element);
+        if (kind === "click" && furniture(app, element, screen, event)) return;
+        for (const className of element.classList) {
+          const control = byClass
+            .get(className)
+            ?.find((entry) => entry.screen === undefined || entry.screen === screen?.name);
+          if (control && element instanceof HTMLElement) {
+            if (element instanceof HTMLAnchorElement) event.preventDefault();
+            const panel = element.closest<HTMLElement>(".side-panel");
+            if (panel) closeSidePanel(panel);
+            control.action(element, screen, app);
+            return;
+          }
+        }
+      }
+    });
+  }
+}

@@ -1,0 +1,71 @@
+import { illericek } from "../campaigns/provinces";
+import { startNotificationPoll } from "../notifications/poll";
+import type { Platform } from "../platform/platform";
+import { webPlatform } from "../platform/web";
+import { createService } from "../service/envelope";
+import type { App, DocumentParts } from "./app";
+import { DOCUMENTS, type DocumentName, guardTarget, isHomeDocument } from "./documents";
+import { fixHomeLayout } from "./layout-fix";
+import { listenToControls } from "./listener";
+import { ScreenRouter } from "./router";
+import { GUEST_ROUTES, MEMBER_ROUTES } from "./routes";
+import { BRAND_COLOUR, serviceBaseUrl } from "./settings";
+import { freshMemory, hasSession, Store } from "./store";
+
+export const LAYOUT_FIX_DELAY_MS = 300;
+
+function createApp(name: DocumentName, parts: DocumentParts, platform: Platform, baseUrl: string) {
+  const entry = DOCUMENTS[name];
+  const store = new Store(platform.store);
+  let app: App | undefined;
+  const router = new ScreenRouter(
+    () => app as App,
+    entry.routes === "guest" ? GUEST_ROUTES : MEMBER_ROUTES,
+    parts.loaders,
+  );
+  app = {
+    document: name,
+    guest: entry.mode === "guest",
+    platform,
+    store,
+    memory: freshMemory(),
+    service: createService(baseUrl, platform.post),
+    router,
+    alert: (text) => platform.dialogs.alert(text),
+    confirm: (text) => platform.dialogs.confirm(text),
+    loadDocument: (target) => platform.loadDocument(DOCUMENTS[target].file),
+    openExternal: (address) => platform.openExternal(address),
+  };
+  return { app, router };
+}
+
+/**
+ * Starts a document: the entry guard first; at the content-loaded point the first screen is
+ * drawn, the home drop-down filled, the notification poll and the layout fix started; on the
+ * ready signal the first screen is initialised and the status bar set.
+ */
+export async function startDocument(
+  name: DocumentName,
+  parts: DocumentParts,
+  platform: Platform = webPlatform(),
+  baseUrl: string = serviceBaseUrl(),
+): Promise<App | undefined> {
+  const target = guardTarget(name, hasSession(new Store(platform.store)));
+  if (target) {
+    platform.loadDocument(DOCUMENTS[target].file);
+    return undefined;
+  }
+  const { app, router } = createApp(name, parts, platform, baseUrl);
+
+  await platform.lifecycle.contentLoaded();
+  const first = router.showFirst(parts.first);
+  if (isHomeDocument(name)) illericek(app, first.area("burayailleribaskampanya"));
+  startNotificationPoll(app);
+  platform.clock.setTimeout(() => fixHomeLayout(platform.root), LAYOUT_FIX_DELAY_MS);
+
+  await platform.lifecycle.ready();
+  listenToControls(app, parts.controls);
+  router.initialise(first);
+  platform.statusBar.set(BRAND_COLOUR);
+  return app;
+}
