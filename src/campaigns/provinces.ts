@@ -13,9 +13,15 @@ export function illericek(app: App, dropDown: HTMLSelectElement): void {
   app.service.send("illericek", {}, (reply) => {
     const provinces = member(reply, "veriler");
     if (!truthy(provinces)) return;
-    const options = [new Option("Tümü", ALL_PROVINCES)];
+    const option = (value: string, label: string): HTMLOptionElement => {
+      const element = dropDown.ownerDocument.createElement("option");
+      element.value = value;
+      element.textContent = label;
+      return element;
+    };
+    const options = [option(ALL_PROVINCES, "Tümü")];
     each(provinces, (province) => {
-      options.push(new Option(shown(member(province, "city")), shown(member(province, "id"))));
+      options.push(option(shown(member(province, "id")), shown(member(province, "city"))));
     });
     dropDown.replaceChildren(...options);
     dropDown.selectedIndex = 0;

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { fileOf, startTestDocument } from "../test/harness";
+
+const PROVINCES = JSON.stringify({
+  veriler: [
+    { id: 34, city: "İstanbul" },
+    { id: 6, city: "Ankara" },
+  ],
+});
+
+describe("entry guards", () => {
+  it.each([
+    { document: "anasayfa", store: {}, target: "index" },
+    { document: "anasayfa", store: { userID: "" }, target: "index" },
+    { document: "index", store: { userID: "12" }, target: "anasayfa" },
+    { document: "yeni-uye", store: { userID: "12" }, target: "anasayfa" },
+  ] as const)("$document with $store loads $target at once, sending nothing", async (c) => {
+    const h = await startTestDocument(c.document, { store: c.store });
+    expect(h.app).toBeUndefined();
+    expect(h.loaded).toEqual([fileOf(c.target)]);
+    expect(h.requests).toEqual([]);
+  });
+
+  it.each([
+    { document: "index", store: {} },
+    { document: "index", store: { userID: "" } },
+    { document: "yeni-uye", store: {} },
+    { document: "misafir", store: {} },
+    { document: "misafir", store: { userID: "12" } },
+    { document: "anasayfa", store: { userID: "12" } },
+  ] as const)("$document with $store starts", async (c) => {
+    const h = await startTestDocument(c.document, { store: c.store });
+    expect(h.app).toBeDefined();
+    expect(h.loaded).toEqual([]);
+  });
+});
+
+describe("start-up of a home document", () => {
+  it("sends illericek, then bildirimcek, then the screen loaders, and polls every 3000 ms", async () => {
+    const h = await startTestDocument("anasayfa", { store: { userID: "12" } });
+    expect(h.requests.map((r) => r.operation)).toEqual(["illericek", "bildirimcek", "illericek"]);
+    await h.advance(2999);
+    expect(h.sent("bildirimcek")).toHaveLength(1);
+    await h.advance(1);
+    expect(h.sent("bildirimcek")).toHaveLength(2);
+    await h.advance(6000);
+    expect(h.sent("bildirimcek").map((r) => r.fields)).toEqual(
+      Array(4).fill([
+        ["bildirimcek", "true"],
+        ["id", "12"],
+      ]),
+    );
+    expect(h.statusBar).toEqual(["#BC002D"]);
+  });
+
+  it("fills the province drop-down with Tümü first and selects the remembered choice", async () => {
+    const h = await startTestDocument("misafir", {
+      store: { secilenil: "6" },
+      replies: { illericek: PROVINCES },
+    });
+    const select = h.$<HTMLSelectElement>(".burayailleribaskampanya");
+    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+      ["hepsi", "Tümü"],
+      ["34", "İstanbul"],
+      ["6", "Ankara"],
+    ]);
+    expect(select.value).toBe("6");
+  });
+});
