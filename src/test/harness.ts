@@ -56,7 +56,7 @@ export interface DialogEntry {
 }
 
 export interface StartOptions {
-  store?: Record<string, string>;
+  store?: Readonly<Record<string, string | undefined>>;
   replies?: Partial<Record<OperationName, Script>>;
   /** Answers for confirm dialogs in turn; true when the list runs out. */
   confirms?: boolean[];
@@ -150,7 +150,11 @@ export async function startTestDocument(
   document.body.innerHTML = '<main id="app" class="app"></main>';
   const root = document.getElementById("app") as HTMLElement;
   const clock = new FakeClock();
-  const storeMap = new Map(Object.entries(options.store ?? {}));
+  const storeMap = new Map(
+    Object.entries(options.store ?? {}).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    ),
+  );
   const requests: SentRequest[] = [];
   const held: HeldRequest[] = [];
   const dialogs: DialogEntry[] = [];
