@@ -1,0 +1,84 @@
+import { existsSync, mkdirSync } from "node:fs";
+import formbody from "@fastify/formbody";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { Services } from "./context";
+import { Form, parseForm } from "./form";
+import { OPERATIONS } from "./operations/index";
+import { badRequest, type Reply } from "./reply";
+import { parseCookies, SESSION_COOKIE, sessionUser } from "./sessions";
+
+/** Form bodies larger than this are refused with 413 before they are read. */
+export const BODY_LIMIT = 64 * 1024;
+
+export interface AppOptions {
+  services: Services;
+  /** The built client, served at `/` when given and present. */
+  clientDir?: string;
+  /** The pictures, served at `/uploads/`. */
+  uploadsDir?: string;
+  logger?: boolean;
+}
+
+async function answer(
+  services: Services,
+  form: Form,
+  request: {
+    cookieHeader: string | undefined;
+    client: string;
+    setCookie: (header: string) => void;
+  },
+): Promise<Reply> {
+  const name = form.operation;
+  const operation = name === undefined ? undefined : OPERATIONS.get(name);
+  if (!operation) return badRequest("Bilinmeyen işlem");
+  const cookies = parseCookies(request.cookieHeader);
+  return operation({
+    ...services,
+    form,
+    cookies,
+    client: request.client,
+    sessionUser: sessionUser(services.db, cookies.get(SESSION_COOKIE), services.now()),
+    setCookie: request.setCookie,
+  });
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: options.logger ?? false });
+  // The endpoint reads form bodies only: JSON and plain text are refused with 415.
+  app.removeAllContentTypeParsers();
+  app.register(formbody, { parser: (body) => ({ form: parseForm(body) }), bodyLimit: BODY_LIMIT });
+
+  app.post("/islemler.php", async (request, reply) => {
+    const form = (request.body as { form?: unknown } | undefined)?.form;
+    if (!(form instanceof Form)) {
+      return reply.code(400).type("text/plain; charset=utf-8").send("Form gövdesi bekleniyor");
+    }
+    const cookies: string[] = [];
+    const result = await answer(options.services, form, {
+      cookieHeader: request.headers.cookie,
+      client: request.ip,
+      setCookie: (header) => cookies.push(header),
+    });
+    if (cookies.length > 0) reply.header("set-cookie", cookies);
+    return reply
+      .code(result.status ?? 200)
+      .header("cache-control", "no-store")
+      .type(result.contentType)
+      .send(result.body);
+  });
+
+  if (options.uploadsDir) {
+    mkdirSync(options.uploadsDir, { recursive: true });
+    app.register(fastifyStatic, {
+      root: options.uploadsDir,
+      prefix: "/uploads/",
+      decorateReply: false,
+      index: false,
+    });
+  }
+  if (options.clientDir && existsSync(options.clientDir)) {
+    app.register(fastifyStatic, { root: options.clientDir, prefix: "/", decorateReply: false });
+  }
+  return app;
+}

@@ -1,0 +1,91 @@
+import { resolve } from "node:path";
+
+/** Settings of the service, read from the environment; every one has a safe default. */
+export interface Config {
+  port: number;
+  host: string;
+  /** Folder of the database, the pictures and the mail outbox. */
+  dataDir: string;
+  databasePath: string;
+  uploadsDir: string;
+  outboxDir: string;
+  /** The built client served at `/`; absent when the folder is missing. */
+  clientDir: string;
+  /** log2 of scrypt's cost N for new password hashes. */
+  scryptCost: number;
+  cookieSecure: boolean;
+  smtp: SmtpSettings | null;
+  mailFrom: string;
+  vapid: VapidSettings | null;
+}
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  secure: boolean;
+  user: string | undefined;
+  pass: string | undefined;
+}
+
+export interface VapidSettings {
+  publicKey: string;
+  privateKey: string;
+  subject: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  return ["1", "true", "yes"].includes((env[name] ?? "").toLowerCase());
+}
+
+/** OWASP's scrypt parameters: N = 2^17, r = 8, p = 1. */
+export const DEFAULT_SCRYPT_COST = 17;
+
+export function readConfig(env: Env = process.env, root = process.cwd()): Config {
+  const dataDir = resolve(root, env.DATA_DIR || "data");
+  const smtpHost = env.SMTP_HOST;
+  const vapidPublic = env.VAPID_PUBLIC_KEY;
+  const vapidPrivate = env.VAPID_PRIVATE_KEY;
+  return {
+    port: integer(env, "PORT", 8080, 0, 65535),
+    host: env.HOST || "127.0.0.1",
+    dataDir,
+    databasePath: env.DATABASE_PATH
+      ? resolve(root, env.DATABASE_PATH)
+      : resolve(dataDir, "kampanya.db"),
+    uploadsDir: resolve(dataDir, "uploads"),
+    outboxDir: resolve(dataDir, "outbox"),
+    clientDir: resolve(root, env.CLIENT_DIR || "dist"),
+    scryptCost: integer(env, "SCRYPT_COST", DEFAULT_SCRYPT_COST, 10, 20),
+    cookieSecure: flag(env, "COOKIE_SECURE"),
+    smtp: smtpHost
+      ? {
+          host: smtpHost,
+          port: integer(env, "SMTP_PORT", 587, 1, 65535),
+          secure: flag(env, "SMTP_SECURE"),
+          user: env.SMTP_USER || undefined,
+          pass: env.SMTP_PASS || undefined,
+        }
+      : null,
+    mailFrom: env.MAIL_FROM || "Kampanya <no-reply@localhost>",
+    vapid:
+      vapidPublic && vapidPrivate
+        ? {
+            publicKey: vapidPublic,
+            privateKey: vapidPrivate,
+            subject: env.VAPID_SUBJECT || "mailto:destek@localhost",
+          }
+        : null,
+  };
+}

@@ -1,0 +1,43 @@
+/** A form body as the client sends it: ordered fields, the operation flag first. */
+export class Form {
+  constructor(readonly fields: readonly (readonly [name: string, value: string])[]) {}
+
+  /** The name of the first field: the operation flag. */
+  get operation(): string | undefined {
+    return this.fields[0]?.[0];
+  }
+
+  /** The first value given for `name`; a repeated field cannot override it. */
+  get(name: string): string | undefined {
+    return this.fields.find(([field]) => field === name)?.[1];
+  }
+}
+
+/** A body that cannot be a form: Fastify answers 400 with the message. */
+export class BadForm extends Error {
+  readonly statusCode = 400;
+}
+
+function decode(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, " "));
+  } catch {
+    throw new BadForm("Geçersiz form kodlaması");
+  }
+}
+
+/**
+ * Strict application/x-www-form-urlencoded reading: a broken percent escape or one that is not
+ * UTF-8 is refused rather than guessed at, so no mangled text is ever stored.
+ */
+export function parseForm(body: string): Form {
+  if (body === "") return new Form([]);
+  return new Form(
+    body.split("&").map((pair) => {
+      const at = pair.indexOf("=");
+      return at < 0
+        ? ([decode(pair), ""] as const)
+        : ([decode(pair.slice(0, at)), decode(pair.slice(at + 1))] as const);
+    }),
+  );
+}

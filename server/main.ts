@@ -1,0 +1,49 @@
+import { buildApp } from "./app";
+import { readConfig } from "./config";
+import { openDatabase } from "./database";
+import { accountLimiters } from "./limiter";
+import { createMailer } from "./mail";
+import { hashPassword } from "./passwords";
+import { DEMO_USER, isEmpty, seed } from "./seed";
+
+// The venues are in Turkey: `tarih` values are written in Turkish time unless TZ says otherwise.
+process.env.TZ ||= "Europe/Istanbul";
+
+const config = readConfig();
+const db = openDatabase(config.databasePath);
+if (isEmpty(db)) {
+  seed(db, {
+    demoPasswordHash: await hashPassword(DEMO_USER.password, config.scryptCost),
+    now: Date.now(),
+    uploadsDir: config.uploadsDir,
+  });
+}
+
+const app = buildApp({
+  services: {
+    db,
+    mailer: createMailer(config.mailFrom, config.smtp, config.outboxDir),
+    limits: accountLimiters(Date.now),
+    now: Date.now,
+    scryptCost: config.scryptCost,
+    cookieSecure: config.cookieSecure,
+  },
+  clientDir: config.clientDir,
+  uploadsDir: config.uploadsDir,
+  logger: process.env.LOG_REQUESTS === "1",
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    app.close().finally(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}
+
+await app.listen({ port: config.port, host: config.host });
+const shown = config.host === "127.0.0.1" || config.host === "0.0.0.0" ? "localhost" : config.host;
+console.log(`Kampanya servisi hazır: http://${shown}:${config.port}/`);
+console.log(`Demo girişi: ${DEMO_USER.email} / ${DEMO_USER.password}`);
+if (!config.smtp) console.log(`E-postalar SMTP yerine ${config.outboxDir} klasörüne yazılır.`);

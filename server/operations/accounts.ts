@@ -1,0 +1,115 @@
+import { type Context, field, type Operation, ownUser } from "../context";
+import { emailKey, idOf } from "../formats";
+import { hashPassword, verifyPassword } from "../passwords";
+import { PROVINCES } from "../provinces";
+import { badRequest, code, EMPTY, json } from "../reply";
+import { cookieHeader, SESSION_COOKIE, SESSION_LIFETIME_MS, startSession } from "../sessions";
+import { sql } from "../statements";
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+}
+
+const dummyHashes = new Map<number, Promise<string>>();
+
+/** A hash to check unknown addresses against, so they take as long as known ones. */
+function dummyHash(cost: number): Promise<string> {
+  let hash = dummyHashes.get(cost);
+  if (!hash) {
+    hash = hashPassword("yok", cost);
+    dummyHashes.set(cost, hash);
+  }
+  return hash;
+}
+
+export function userByEmail(context: Context, email: string): UserRow | undefined {
+  return sql(
+    context.db,
+    "SELECT id, name, email, password_hash FROM users WHERE email_key = ?",
+  ).get(emailKey(email)) as UserRow | undefined;
+}
+
+/** Refusal is `false`; success is the user record and a new session cookie. */
+export const girisYap: Operation = async (context) => {
+  const mail = field(context, "mail");
+  const password = field(context, "pw");
+  if (mail === "" || password === "") return json(false);
+  const { loginByAddress, loginByClient } = context.limits;
+  const address = emailKey(mail);
+  if (loginByAddress.blocked(address) || loginByClient.blocked(context.client)) return json(false);
+  const user = userByEmail(context, mail);
+  const matches = await verifyPassword(
+    password,
+    user?.password_hash ?? (await dummyHash(context.scryptCost)),
+  );
+  if (!user || !matches) {
+    loginByAddress.count(address);
+    loginByClient.count(context.client);
+    return json(false);
+  }
+  loginByAddress.clear(address);
+  const token = startSession(context.db, user.id, context.now());
+  context.setCookie(
+    cookieHeader(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000, context.cookieSecure),
+  );
+  return json({ ID: user.id, isim: user.name, email: user.email });
+};
+
+/** Any non-empty reply means created; the empty reply means the address is taken. */
+export const kayitYap: Operation = async (context) => {
+  const name = field(context, "isim");
+  const mail = field(context, "mail");
+  const password = field(context, "sifre");
+  const province = idOf(field(context, "il"));
+  // Any non-empty reply reads as "created", so a request that cannot create gets a 400.
+  if (name === "" || mail === "" || password === "" || province === null) {
+    return badRequest("Eksik alan");
+  }
+  if (!PROVINCES.has(province)) return badRequest("Geçersiz il");
+  if (userByEmail(context, mail)) return EMPTY;
+  const hash = await hashPassword(password, context.scryptCost);
+  const inserted = sql(
+    context.db,
+    `INSERT INTO users (name, email, email_key, password_hash, province_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email_key) DO NOTHING`,
+  ).run(name, mail, emailKey(mail), hash, province, context.now());
+  return inserted.changes === 1 ? code(1) : EMPTY;
+};
+
+export const kullaniciverilerinicek: Operation = (context) => {
+  const userId = ownUser(context, "id");
+  if (userId === null) return EMPTY;
+  const user = sql(context.db, "SELECT id, name, email FROM users WHERE id = ?").get(userId) as
+    | Omit<UserRow, "password_hash">
+    | undefined;
+  return user ? json([{ ID: user.id, isim: user.name, email: user.email }]) : EMPTY;
+};
+
+/** 1 changed; 3 the address belongs to another account; 0 refused. */
+export const profilguncelle: Operation = (context) => {
+  const userId = ownUser(context, "id");
+  const name = field(context, "adsoyad");
+  const mail = field(context, "mail");
+  if (userId === null || name === "" || mail === "") return code(0);
+  const holder = userByEmail(context, mail);
+  if (holder && holder.id !== userId) return code(3);
+  sql(context.db, "UPDATE users SET name = ?, email = ?, email_key = ? WHERE id = ?").run(
+    name,
+    mail,
+    emailKey(mail),
+    userId,
+  );
+  return code(1);
+};
+
+export const sifremidegistirg: Operation = async (context) => {
+  const userId = ownUser(context, "id");
+  const password = field(context, "sifre");
+  if (userId === null || password === "") return code(0);
+  const hash = await hashPassword(password, context.scryptCost);
+  sql(context.db, "UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+  return code(1);
+};

@@ -1,0 +1,57 @@
+import type { Db } from "./database";
+import { sql } from "./statements";
+import { newToken, tokenHash } from "./tokens";
+
+export const SESSION_COOKIE = "oturum";
+export const RESET_COOKIE = "sifre_izni";
+
+/** A year: the session lasts as long as the client's stored login normally does. */
+export const SESSION_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
+
+export function parseCookies(header: string | undefined): Map<string, string> {
+  const cookies = new Map<string, string>();
+  for (const part of (header ?? "").split(";")) {
+    const at = part.indexOf("=");
+    if (at < 0) continue;
+    const name = part.slice(0, at).trim();
+    if (name && !cookies.has(name)) cookies.set(name, part.slice(at + 1).trim());
+  }
+  return cookies;
+}
+
+export function cookieHeader(
+  name: string,
+  value: string,
+  maxAgeSeconds: number,
+  secure: boolean,
+): string {
+  return [
+    `${name}=${value}`,
+    "Path=/",
+    `Max-Age=${maxAgeSeconds}`,
+    "HttpOnly",
+    "SameSite=Lax",
+    ...(secure ? ["Secure"] : []),
+  ].join("; ");
+}
+
+export function startSession(db: Db, userId: number, now: number): string {
+  const token = newToken();
+  sql(db, "DELETE FROM sessions WHERE expires_at <= ?").run(now);
+  sql(db, "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
+    tokenHash(token),
+    userId,
+    now + SESSION_LIFETIME_MS,
+  );
+  return token;
+}
+
+/** The user whose live session the cookie's token names, or null. */
+export function sessionUser(db: Db, token: string | undefined, now: number): number | null {
+  if (!token) return null;
+  const row = sql(db, "SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?").get(
+    tokenHash(token),
+    now,
+  ) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
