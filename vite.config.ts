@@ -7,6 +7,8 @@ const serviceTarget = process.env.SERVICE_TARGET ?? "http://127.0.0.1:8080";
 export default defineConfig({
   build: {
     target: "es2022",
+    // The size report reads what each document loads from the manifest.
+    manifest: true,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, "index.html"),

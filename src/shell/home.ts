@@ -71,7 +71,7 @@ function entry(item: Entry, kind: "toolbar-entry" | "panel-entry", extra?: Templ
 function topBar(extra?: TemplateResult): TemplateResult {
   return html`<header class="topbar home-topbar">
     <button type="button" class="topbar-menu" data-panel-open aria-label="Menü">${icon(Menu)}</button>
-    <img class="logo" src="logo.svg" alt="Kampanya" width="132" height="32" />
+    <img class="logo" src="logo.svg" alt="Kampanya" width="150" height="32" />
     <span class="topbar-end">${extra}</span>
   </header>`;
 }

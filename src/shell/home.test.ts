@@ -1,0 +1,150 @@
+import { describe, expect, it } from "vitest";
+import { fileOf, startTestDocument } from "../test/harness";
+
+const member = { store: { userID: "12", secilenil: "34", mekanid: "5" } };
+
+describe("member home furniture", () => {
+  it("has the four toolbar entries and the seven side panel entries in order", async () => {
+    const h = await startTestDocument("anasayfa", member);
+    const labels = (selector: string) => h.$$(selector).map((e) => e.textContent?.trim());
+    expect(labels(".toolbar-entry .entry-label")).toEqual([
+      "Anasayfa",
+      "Mekanlar",
+      "Bildirimler",
+      "Menüler",
+    ]);
+    expect(labels(".panel-entry .entry-label")).toEqual([
+      "Harca Kazan",
+      "Çekilişler",
+      "Favorilerim",
+      "Kullanım Kılavuzu",
+      "Ayarlar",
+      "İletişim",
+      "Çıkış",
+    ]);
+    expect(labels(".quick-button span")).toEqual(["Çekilişler", "Harca Kazan"]);
+    expect(h.$('[aria-label="Menü"]')).toBeTruthy();
+  });
+
+  it("Ayarlar closes the panel and shows the settings tab; Anasayfa shows the campaigns again, sending nothing", async () => {
+    const h = await startTestDocument("anasayfa", member);
+    const sentBefore = h.requests.length;
+    await h.click("[data-panel-open]");
+    expect(h.$(".side-panel").classList.contains("open")).toBe(true);
+    await h.click('.panel-entry[data-tab="ayarlar"]');
+    expect(h.$(".side-panel").classList.contains("open")).toBe(false);
+    expect(h.$(".tab.ayarlar").hidden).toBe(false);
+    expect(h.$(".tab.anasayfa").hidden).toBe(true);
+    await h.click('.toolbar-entry[data-tab="anasayfa"]');
+    expect(h.$(".tab.anasayfa").hidden).toBe(false);
+    expect(h.$('.toolbar-entry[data-tab="anasayfa"]').classList.contains("active")).toBe(true);
+    expect(h.requests.length).toBe(sentBefore);
+  });
+
+  it("a side panel route entry closes the panel and opens the route", async () => {
+    const h = await startTestDocument("anasayfa", member);
+    await h.click("[data-panel-open]");
+    await h.click('.panel-entry[href="/favoriler/"]');
+    expect(h.screen().dataset.screen).toBe("favorilerim");
+    await h.back();
+    expect(h.$(".side-panel").classList.contains("open")).toBe(false);
+  });
+
+  it("route / opens a second home screen on top, the first stays below", async () => {
+    const h = await startTestDocument("anasayfa", member);
+    const first = h.screen();
+    await h.app?.router.open("/");
+    await h.settle();
+    expect(h.screen()).not.toBe(first);
+    expect(h.screen().dataset.screen).toBe("index");
+    expect(h.screen().querySelector(".quick-buttons")).toBeTruthy();
+    expect(h.sent("illericek")).toHaveLength(3);
+  });
+});
+
+describe("guest home furniture", () => {
+  it("has three toolbar entries, one panel entry and no quick buttons or settings tab", async () => {
+    const h = await startTestDocument("misafir");
+    expect(h.$$(".toolbar-entry .entry-label").map((e) => e.textContent)).toEqual([
+      "Anasayfa",
+      "Mekanlar",
+      "Menüler",
+    ]);
+    expect(h.$$(".panel-entry .entry-label").map((e) => e.textContent)).toEqual(["Hakkımızda"]);
+    expect(h.$$(".quick-buttons, .tab.ayarlar")).toEqual([]);
+  });
+
+  it("route / opens a guest home screen", async () => {
+    const h = await startTestDocument("misafir");
+    await h.app?.router.open("/misafir/");
+    await h.settle();
+    expect(h.screen().querySelector(".quick-buttons")).toBeNull();
+    expect(h.app?.router.depth).toBe(2);
+  });
+});
+
+describe("logout", () => {
+  it("clears the whole store and loads the login document once confirmed", async () => {
+    const h = await startTestDocument("anasayfa", { ...member, confirms: [true] });
+    await h.click(".panel-entry.cikisYap");
+    expect(h.dialogs.map((d) => [d.kind, d.text])).toEqual([
+      ["confirm", "Çıkış Yapmak İstediğinizden Emin Misiniz?"],
+    ]);
+    expect([...h.store.keys()]).toEqual([]);
+    expect(h.loaded).toEqual([fileOf("index")]);
+  });
+
+  it("declined, changes nothing and sends nothing", async () => {
+    const h = await startTestDocument("anasayfa", { ...member, confirms: [false] });
+    const sent = h.requests.length;
+    await h.click(".panel-entry.cikisYap");
+    expect(Object.fromEntries(h.store)).toEqual(member.store);
+    expect(h.loaded).toEqual([]);
+    expect(h.requests.length).toBe(sent);
+  });
+
+  it("ends the notification poll with the document", async () => {
+    const h = await startTestDocument("anasayfa", member);
+    await h.click(".panel-entry.cikisYap");
+    const polls = h.sent("bildirimcek").length;
+    await h.advance(9000);
+    expect(h.sent("bildirimcek").length).toBe(polls);
+  });
+});
+
+describe("new-notification marker", () => {
+  it.each([
+    { document: "anasayfa", marker: ".toolbar-entry .yeni-bildirim" },
+    { document: "misafir", marker: ".topbar .yeni-bildirim" },
+  ] as const)("in $document follows the last poll reply", async ({ document, marker }) => {
+    const h = await startTestDocument(document, member);
+    const badge = () => h.$(marker);
+    expect(badge().hidden).toBe(true);
+    await h.held("bildirimcek")[0]?.respond("1");
+    expect(badge().hidden).toBe(false);
+    expect(badge().textContent).toBe("1");
+    await h.advance(3000);
+    await h.held("bildirimcek")[0]?.respond("0");
+    expect(badge().hidden).toBe(true);
+    await h.advance(3000);
+    await h.held("bildirimcek")[0]?.respond(" 1.0 ");
+    expect(badge().textContent).toBe(" 1.0 ");
+    await h.advance(3000);
+    await h.held("bildirimcek")[0]?.respond("");
+    expect(badge().hidden).toBe(true);
+    await h.advance(3000);
+    await h.held("bildirimcek")[0]?.fail();
+    expect(badge().hidden).toBe(true);
+  });
+
+  it("polls without a user id in guest mode, whether or not earlier polls were answered", async () => {
+    const h = await startTestDocument("misafir");
+    await h.advance(9000);
+    expect(h.held("bildirimcek").map((r) => r.request.fields)).toEqual(
+      Array(4).fill([
+        ["bildirimcek", "true"],
+        ["id", ""],
+      ]),
+    );
+  });
+});
