@@ -42,7 +42,8 @@ describe("route tables", () => {
     ["misafir", "/misafir/"],
   ] as const)("%s: every path opens its screen and goes back", async (document, homePath) => {
     const h = await startTestDocument(document, member);
-    for (const [path, screen] of [...SCREENS_BY_PATH, [homePath, "index"]]) {
+    const paths: [string, string][] = [...SCREENS_BY_PATH, [homePath, "index"]];
+    for (const [path, screen] of paths) {
       await h.app?.router.open(path);
       await h.settle();
       expect([path, h.screen().dataset.screen]).toEqual([path, screen]);
