@@ -99,3 +99,27 @@ test("logout asks first, then clears the store and shows the login document", as
   await expect(page).toHaveURL(/index\.html$/);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
 });
+
+test("broken replies and failed exchanges leave no uncaught error", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
+      errors.push(message.text());
+    }
+  });
+  await seedStore(page, { userID: "12" });
+  let polls = 0;
+  const replies = ["<b>Hata</b>", "", "null", '{"veriler":[null]}'];
+  const log = await scriptService(page, {
+    illericek: () => replies[polls++ % replies.length] ?? "",
+    bildirimcek: () => (polls % 2 ? { body: "1", status: 500 } : { abort: true }),
+  });
+  await page.goto("anasayfa.html");
+  await expect
+    .poll(() => log.filter((r) => r.operation === "bildirimcek").length, { timeout: 8000 })
+    .toBeGreaterThanOrEqual(2);
+  await expect(page.locator(".burayailleribaskampanya option")).toHaveCount(0);
+  await expect(page.locator(".yeni-bildirim")).toBeHidden();
+  expect(errors).toEqual([]);
+});
