@@ -46,8 +46,8 @@ export const DEMO_VENUES: readonly DemoVenue[] = [
       ["Helva", "95.00"],
     ],
     campaigns: [
-      c("İki Kişilik Balık Menüsü", "Mevsim balığı, iki meze, salata ve tatlı.", 120050, 20),
-      c("Öğle Menüsü", "Hafta içi 12.00-15.00 arası balık ekmek ve ayran.", 18000, 15),
+      c("Öğle Menüsü", "Hafta içi 12.00-15.00 arası balık ekmek ve ayran.", 12050, 20),
+      c("İki Kişilik Balık Menüsü", "Mevsim balığı, iki meze, salata ve tatlı.", 120000, 15),
       c("Meze Tabağı", "Altı çeşit soğuk meze tabağı.", 32000, 25),
     ],
   },

@@ -1,0 +1,134 @@
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "./app";
+import type { Services } from "./context";
+import { type Db, openDatabase } from "./database";
+import { accountLimiters } from "./limiter";
+import type { Mailer, MailMessage } from "./mail";
+import { hashPassword } from "./passwords";
+import { DEMO_USER, seed } from "./seed";
+
+/** scrypt at N = 2^10 keeps the tests quick; the stored hash names its own cost. */
+export const TEST_SCRYPT_COST = 10;
+
+export const DEMO_ID = 1;
+/** A seeded comment author, used as "another user". */
+export const OTHER_ID = 2;
+
+export interface TestReply {
+  status: number;
+  body: string;
+  /** The Set-Cookie values of the reply, name=value only. */
+  cookies: Map<string, string>;
+  json(): unknown;
+}
+
+/** A browser: it keeps the cookies the service sets, as the client's fetch does. */
+export interface Browser {
+  post(...fields: [string, string][]): Promise<TestReply>;
+  raw(body: string, contentType?: string): Promise<TestReply>;
+  login(email?: string, password?: string): Promise<TestReply>;
+  readonly cookies: Map<string, string>;
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  db: Db;
+  mail: MailMessage[];
+  /** Moves the service's clock forward. */
+  advance(ms: number): void;
+  /** Makes the mailer fail (true) or work again (false). */
+  failMail(failing: boolean): void;
+  browser(client?: string): Browser;
+  close(): Promise<void>;
+}
+
+const demoHash = hashPassword(DEMO_USER.password, TEST_SCRYPT_COST);
+
+export async function startTestService(): Promise<TestService> {
+  const db = openDatabase(":memory:");
+  let clock = Date.UTC(2026, 11, 1, 9, 0, 0);
+  const now = () => clock;
+  seed(db, { demoPasswordHash: await demoHash, now: clock, uploadsDir: null });
+  const mail: MailMessage[] = [];
+  let mailFails = false;
+  const mailer: Mailer = {
+    async send(message) {
+      if (mailFails) throw new Error("SMTP kapalı");
+      mail.push(message);
+    },
+  };
+  const services: Services = {
+    db,
+    mailer,
+    limits: accountLimiters(now),
+    now,
+    scryptCost: TEST_SCRYPT_COST,
+    cookieSecure: false,
+  };
+  const app = buildApp({ services });
+  await app.ready();
+
+  function browser(client = "127.0.0.1"): Browser {
+    const cookies = new Map<string, string>();
+    async function send(body: string, contentType: string): Promise<TestReply> {
+      const response = await app.inject({
+        method: "POST",
+        url: "/islemler.php",
+        payload: body,
+        remoteAddress: client,
+        headers: {
+          "content-type": contentType,
+          ...(cookies.size > 0
+            ? { cookie: [...cookies].map(([name, value]) => `${name}=${value}`).join("; ") }
+            : {}),
+        },
+      });
+      const set = new Map<string, string>();
+      for (const cookie of response.cookies) {
+        set.set(cookie.name, cookie.value);
+        if (cookie.maxAge === 0 || cookie.value === "") cookies.delete(cookie.name);
+        else cookies.set(cookie.name, cookie.value);
+      }
+      return {
+        status: response.statusCode,
+        body: response.body,
+        cookies: set,
+        json: () => JSON.parse(response.body),
+      };
+    }
+    const self: Browser = {
+      cookies,
+      post: (...fields) =>
+        send(new URLSearchParams(fields).toString(), "application/x-www-form-urlencoded"),
+      raw: (body, contentType = "application/x-www-form-urlencoded") => send(body, contentType),
+      login: (email = DEMO_USER.email, password = DEMO_USER.password) =>
+        self.post(["girisYap", "true"], ["mail", email], ["pw", password]),
+    };
+    return self;
+  }
+
+  return {
+    app,
+    db,
+    mail,
+    advance: (ms) => {
+      clock += ms;
+    },
+    failMail: (failing) => {
+      mailFails = failing;
+    },
+    browser,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** Gives a seeded user a password, so that tests can log in as someone else. */
+export async function setPassword(db: Db, userId: number, password: string): Promise<void> {
+  db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(
+    await hashPassword(password, TEST_SCRYPT_COST),
+    userId,
+  );
+}
