@@ -1,0 +1,51 @@
+import { html, nothing, type TemplateResult } from "lit-html";
+
+/** What a phone should offer for an entry: its keyboard, its autofill and its masking. */
+export type FieldKind = "email" | "current-password" | "new-password" | "one-time-code" | "name";
+
+export interface FieldOptions {
+  readonly name: string;
+  readonly kind: FieldKind;
+  readonly placeholder: string;
+  /** Leaves the text exactly as typed: no automatic capitalisation or correction. */
+  readonly plain?: boolean;
+}
+
+const TYPE: Record<FieldKind, string> = {
+  email: "email",
+  "current-password": "password",
+  "new-password": "password",
+  "one-time-code": "text",
+  name: "text",
+};
+
+const KEYBOARD: Record<FieldKind, string> = {
+  email: "email",
+  "current-password": "text",
+  "new-password": "text",
+  "one-time-code": "numeric",
+  name: "text",
+};
+
+/**
+ * An entry with its name as class and `name`, labelled for screen readers by its placeholder.
+ * Addresses, passwords and codes are never capitalised or corrected; names are, unless `plain`.
+ * Nothing is spell-checked: names and addresses are no dictionary words.
+ */
+export function field({ name, kind, placeholder, plain }: FieldOptions): TemplateResult {
+  const literal = plain || kind !== "name";
+  return html`<label class="entry">
+    <span class="visually-hidden">${placeholder}</span>
+    <input
+      class="field ${name}"
+      name=${name}
+      type=${TYPE[kind]}
+      inputmode=${KEYBOARD[kind]}
+      autocomplete=${kind}
+      autocapitalize=${literal ? "off" : "words"}
+      autocorrect=${literal ? "off" : nothing}
+      spellcheck="false"
+      placeholder=${placeholder}
+    />
+  </label>`;
+}
