@@ -2,6 +2,7 @@ import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath, QUIET_FLAGS } from "./e2e/chromium";
 
 const PREVIEW_PORT = 4319;
+const SERVICE_PORT = 4320;
 
 export default defineConfig({
   testDir: "e2e",
@@ -24,12 +25,25 @@ export default defineConfig({
       testIgnore: "service/**",
       use: { baseURL: `http://127.0.0.1:${PREVIEW_PORT}/` },
     },
+    {
+      // Journeys of the built client against the reference service and its demo database.
+      name: "service",
+      testMatch: "service/**/*.e2e.ts",
+      use: { baseURL: `http://127.0.0.1:${SERVICE_PORT}/` },
+    },
   ],
   webServer: [
     {
       command: `npx vite preview --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/index.html`,
       reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // A fresh demo database each run; scrypt at a lower cost keeps the start quick.
+      command: `rm -rf data/e2e && DATA_DIR=data/e2e PORT=${SERVICE_PORT} SCRYPT_COST=14 node --import tsx server/main.ts`,
+      url: `http://127.0.0.1:${SERVICE_PORT}/index.html`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

@@ -1,10 +1,14 @@
-// Builds the client and serves it on localhost.
-import { spawnSync, spawn } from "node:child_process";
+// npm start: build the client, then run the reference campaign service, which serves it.
+import { spawn, spawnSync } from "node:child_process";
 
-const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const port = process.env.PORT ?? "8080";
-console.log(`\nOpen http://localhost:${port}/index.html\n`);
-spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort"], {
+const node = process.execPath;
+const build = spawnSync(node, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "warn"], {
   stdio: "inherit",
 });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const service = spawn(node, ["--import", "tsx", "server/main.ts"], { stdio: "inherit" });
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => service.kill(signal));
+}
+service.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

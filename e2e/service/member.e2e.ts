@@ -1,0 +1,50 @@
+import { expect, test } from "@playwright/test";
+
+// The demo login that the seed creates and `npm start` prints.
+const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
+
+test("the demo user logs in, sees the feed and opens a campaign", async ({ page }) => {
+  const failures: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+
+  await page.goto("index.html");
+  const form = page.locator('form[name="loginform"]');
+  await form.locator('[name="mail"]').fill(DEMO.mail);
+  await form.locator('[name="sifre"]').fill(DEMO.password);
+  await page.locator(".girisyapbtn").click();
+
+  await expect(page).toHaveURL(/anasayfa\.html$/);
+  const province = page.locator(".burayailleribaskampanya");
+  await expect(province.locator("option")).toHaveText([
+    "Tümü",
+    "Ankara",
+    "Antalya",
+    "Bursa",
+    "Eskişehir",
+    "Gaziantep",
+    "İstanbul",
+    "İzmir",
+    "Trabzon",
+  ]);
+  const card = page.locator(".kampanyadetay", { hasText: "Öğle Menüsü" });
+  await expect(card).toContainText("Beşiktaş");
+  await expect(card).toContainText("120.50 TL");
+  await expect(card).toContainText("96.40 TL");
+  await expect(card.locator("img")).toHaveJSProperty("complete", true);
+  expect(
+    await card.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+
+  await card.click();
+  const detail = page.locator('[data-screen="kampanya-detay"]');
+  await expect(detail).toContainText("Kampanya İsmi : Öğle Menüsü");
+  await expect(detail).toContainText("İl : İstanbul");
+  await expect(detail).toContainText("İndirimli Fiyat : 96.40 TL");
+  await expect(detail).toContainText("İndirim Yüzdesi : 20 %");
+
+  await detail.locator(".kampanyakodukullan").click();
+  await expect(page.getByRole("alertdialog")).toContainText("Kod : KMP120 Kampanyalı ürünler");
+  expect(failures).toEqual([]);
+});
