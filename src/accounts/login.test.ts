@@ -26,7 +26,11 @@ describe("login checks", () => {
   });
 
   it("sends the address without surrounding white space and the password as typed", async () => {
-    const h = await loginWith("false", { mail: "  Ayse@Ornek.com \n", sifre: " Gizli Şifre " });
+    // A no-break space pasted from a message is white space too, not only what the browser strips.
+    const h = await loginWith("false", {
+      mail: "\u00a0 Ayse@Ornek.com \n",
+      sifre: " Gizli Şifre ",
+    });
     expect(h.sent("girisYap").map((r) => r.fields)).toEqual([
       [
         ["girisYap", "true"],
