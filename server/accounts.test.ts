@@ -35,6 +35,19 @@ describe("login", () => {
     expect(reply.cookies.size).toBe(0);
   });
 
+  it("ends the browser's previous session at a new login", async () => {
+    const browser = service.browser();
+    await browser.login();
+    const first = browser.cookies.get("oturum") ?? "";
+    await browser.login();
+    const replay = service.browser();
+    replay.cookies.set("oturum", first);
+    expect((await replay.post(["bakiyemicek", "true"], ["uid", "1"])).body).toBe("false");
+    expect((await browser.post(["bakiyemicek", "true"], ["uid", "1"])).json()).toMatchObject({
+      veriler: [{ bakiye: "72.50" }],
+    });
+  });
+
   it("takes the address in any case", async () => {
     expect((await service.browser().login("Demo@Kampanya.TEST")).json()).toMatchObject({ ID: 1 });
   });

@@ -1,14 +1,14 @@
-import webpush from "web-push";
+import { sendNotification, setVapidDetails } from "web-push";
 import type { VapidSettings } from "./config";
 import type { PushSender } from "./publish";
 
 /** Web Push through the VAPID key pair of the settings. */
 export function webPushSender(vapid: VapidSettings): PushSender {
-  webpush.setVapidDetails(vapid.subject, vapid.publicKey, vapid.privateKey);
+  setVapidDetails(vapid.subject, vapid.publicKey, vapid.privateKey);
   return {
     async send(subscription, payload) {
       try {
-        await webpush.sendNotification(subscription, payload, { TTL: 24 * 60 * 60 });
+        await sendNotification(subscription, payload, { TTL: 24 * 60 * 60 });
         return "sent";
       } catch (error) {
         const status = (error as { statusCode?: number }).statusCode;

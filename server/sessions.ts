@@ -35,9 +35,18 @@ export function cookieHeader(
   ].join("; ");
 }
 
-export function startSession(db: Db, userId: number, now: number): string {
+/** A new session; the one the browser held before, if any, ends, as do all that have expired. */
+export function startSession(
+  db: Db,
+  userId: number,
+  now: number,
+  previous: string | undefined,
+): string {
   const token = newToken();
-  sql(db, "DELETE FROM sessions WHERE expires_at <= ?").run(now);
+  sql(db, "DELETE FROM sessions WHERE expires_at <= ? OR token_hash = ?").run(
+    now,
+    tokenHash(previous ?? ""),
+  );
   sql(db, "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
     tokenHash(token),
     userId,

@@ -51,7 +51,12 @@ export const girisYap: Operation = async (context) => {
     return json(false);
   }
   loginByAddress.clear(address);
-  const token = startSession(context.db, user.id, context.now());
+  const token = startSession(
+    context.db,
+    user.id,
+    context.now(),
+    context.cookies.get(SESSION_COOKIE),
+  );
   context.setCookie(
     cookieHeader(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000, context.cookieSecure),
   );
