@@ -2,11 +2,27 @@ import { enterAsGuest, login } from "../accounts/login";
 import { checkResetCode, requestResetCode, storeNewPassword } from "../accounts/password-reset";
 import { register } from "../accounts/registration";
 import { changePassword, fetchProfile, updateProfile } from "../accounts/settings";
+import { openCampaign, openMenu, openVenue, showCampaignCode } from "../campaigns/campaign-actions";
 import type { Control } from "./app";
 import { logout } from "./logout";
 
 /** Controls that act only in the home documents `anasayfa` and `misafir`. */
-export const HOME_CONTROLS: readonly Control[] = [];
+export const HOME_CONTROLS: readonly Control[] = [
+  { className: "kampanyadetay", event: "click", action: openCampaign },
+  { className: "kampanyakodukullan", event: "click", action: showCampaignCode },
+  { className: "mekanagitbtn", event: "click", action: openVenue },
+  { className: "menu-detay", event: "click", action: openMenu },
+  {
+    className: "burayailleribaskampanya",
+    event: "change",
+    screen: "index",
+    // The feed module belongs to the home documents, which have loaded it already.
+    action: (control, screen) =>
+      void import("../campaigns/feed").then((feed) => {
+        if (screen) feed.getvalkampanya(screen, control as HTMLSelectElement);
+      }),
+  },
+];
 
 /** Controls that act in every document. */
 export const EVERY_DOCUMENT_CONTROLS: readonly Control[] = [

@@ -38,7 +38,12 @@ describe("entry guards", () => {
 describe("start-up of a home document", () => {
   it("sends illericek, then bildirimcek, then the screen loaders, and polls every 3000 ms", async () => {
     const h = await startTestDocument("anasayfa", { store: { userID: "12" } });
-    expect(h.requests.map((r) => r.operation)).toEqual(["illericek", "bildirimcek", "illericek"]);
+    expect(h.requests.map((r) => r.operation)).toEqual([
+      "illericek",
+      "bildirimcek",
+      "kampanyailegorecek",
+      "illericek",
+    ]);
     await h.advance(2999);
     expect(h.sent("bildirimcek")).toHaveLength(1);
     await h.advance(1);

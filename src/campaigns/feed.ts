@@ -1,0 +1,151 @@
+import { html, render, type TemplateResult } from "lit-html";
+import { each, type Json, member, ReplyFailure, shown, truthy } from "../service/json";
+import type { Screen } from "../shell/app";
+import { provinceUnset } from "../shell/store";
+import { type CampaignCard, cardView, readCard } from "./card";
+import { carouselView, releaseCarousels, type VenueGroup, watchCarousels } from "./carousel";
+import { ALL_PROVINCES } from "./provinces";
+import "./feed.css";
+
+export const NO_RESULTS = "Seçtiğiniz filtreye uygun sonuç bulunamadı";
+
+/** The feed area of a home screen and the tab it scrolls in. */
+interface Feed {
+  readonly screen: Screen;
+  readonly area: HTMLElement;
+  readonly scroller: HTMLElement;
+}
+
+function feedOf(screen: Screen): Feed {
+  return { screen, area: screen.area("kampanyalar"), scroller: screen.area("anasayfa") };
+}
+
+/**
+ * Each request for a feed area takes the next generation; a reply draws only while its
+ * generation is still the area's latest, so the latest request alone decides the feed.
+ */
+const generations = new WeakMap<HTMLElement, number>();
+
+function nextGeneration(area: HTMLElement): () => boolean {
+  const generation = (generations.get(area) ?? 0) + 1;
+  generations.set(area, generation);
+  return () => generations.get(area) === generation;
+}
+
+function empty(feed: Feed): void {
+  releaseCarousels(feed.scroller, feed.area);
+  feed.area.replaceChildren();
+}
+
+/** Draws `template` after what the area holds and returns the elements it added. */
+function append(feed: Feed, template: TemplateResult): Element[] {
+  const fragment = feed.area.ownerDocument.createDocumentFragment();
+  render(template, fragment);
+  const added = [...fragment.children];
+  feed.area.append(fragment);
+  return added;
+}
+
+function drawCarousels(feed: Feed, groups: readonly VenueGroup[]): void {
+  if (groups.length === 0) return;
+  const app = feed.screen.app;
+  const carousels = append(feed, html`${groups.map((group) => carouselView(app, group))}`);
+  watchCarousels(feed.scroller, carousels);
+}
+
+/**
+ * Adds one carousel per group that has cards, in order. A group whose `kampanyalistesi` is
+ * missing or null ends the reading; the carousels before it are still drawn.
+ */
+function addCarousels(feed: Feed, groups: Json): void {
+  const read: VenueGroup[] = [];
+  try {
+    each(groups, (group) => {
+      const list = member(group, "kampanyalistesi");
+      if (list === undefined || list === null) throw new ReplyFailure("group without campaigns");
+      if (Array.isArray(list) && list.length > 0) {
+        read.push({ venue: shown(member(group, "mekanid")), cards: list.map(readCard) });
+      }
+    });
+  } finally {
+    drawCarousels(feed, read);
+  }
+}
+
+function allProvincesReading(feed: Feed, reply: Json): void {
+  const groups = member(reply, "veriler");
+  if (groups === undefined || !truthy(groups)) return;
+  addCarousels(feed, groups);
+}
+
+function oneProvinceReading(feed: Feed, reply: Json): void {
+  const groups = member(reply, "veriler");
+  if (groups === undefined || groups === null) return;
+  if (Array.isArray(groups) && groups.length > 0) {
+    addCarousels(feed, groups);
+  } else if (Array.isArray(groups) || !truthy(groups)) {
+    // An empty list, or false, 0 or the empty text in its place.
+    append(feed, html`<p class="feed-message">${NO_RESULTS}</p>`);
+  }
+  // Any other value in place of the list is a shape the feed does not know: nothing is drawn.
+}
+
+/** Guest mode's first load: the cards one under the other, replacing the area's content. */
+function flatReading(feed: Feed, reply: Json): void {
+  if (reply === null) return;
+  const cards: CampaignCard[] = [];
+  each(member(reply, "veriler"), (record) => {
+    cards.push(readCard(record));
+  });
+  empty(feed);
+  const app = feed.screen.app;
+  append(feed, html`${cards.map((card) => cardView(app, card))}`);
+}
+
+type Reading = (feed: Feed, reply: Json) => void;
+
+function askForGroups(feed: Feed, il: string, reading: Reading): void {
+  const latest = nextGeneration(feed.area);
+  feed.screen.app.service.send("kampanyailegorecek", { il }, (reply) => {
+    if (latest()) reading(feed, reply);
+  });
+}
+
+/**
+ * The change action of `burayailleribaskampanya`. `choice` is the drop-down when the user
+ * picks an option, or the remembered province text when the feed loader calls it; a
+ * remembered text has no selected option, so its chosen value is empty.
+ */
+export function getvalkampanya(screen: Screen, choice: HTMLSelectElement | string): void {
+  const { store } = screen.app;
+  const feed = feedOf(screen);
+  empty(feed);
+  const chosen = typeof choice === "string" ? "" : choice.value;
+  if (chosen === ALL_PROVINCES) {
+    store.set("secilenil", ALL_PROVINCES);
+    askForGroups(feed, ALL_PROVINCES, allProvincesReading);
+    return;
+  }
+  if (chosen !== "") store.set("secilenil", chosen);
+  const remembered = store.get("secilenil") ?? "";
+  askForGroups(feed, remembered !== "" ? remembered : chosen, oneProvinceReading);
+}
+
+/** The feed loader of the home screen. */
+export function kampanyacek(screen: Screen): void {
+  const { app } = screen;
+  if (!provinceUnset(app.store)) {
+    getvalkampanya(screen, app.store.get("secilenil") ?? "");
+    return;
+  }
+  const feed = feedOf(screen);
+  if (!app.guest) {
+    // The member start adds its carousels after whatever the area holds.
+    askForGroups(feed, ALL_PROVINCES, allProvincesReading);
+    return;
+  }
+  const latest = nextGeneration(feed.area);
+  app.service.send("kampanya", { id: app.store.get("userID") }, (reply) => {
+    if (latest()) flatReading(feed, reply);
+  });
+}
