@@ -5,13 +5,6 @@ export function lira(kurus: number): string {
   return `${whole}.${String(rest).padStart(2, "0")}`;
 }
 
-/** Reads "120.50", "120,5" or "120" as kuruş; anything else gives null. */
-export function kurusOf(text: string): number | null {
-  const match = /^(\d{1,9})(?:[.,](\d{1,2}))?$/.exec(text.trim());
-  if (!match) return null;
-  return Number(match[1]) * 100 + Number((match[2] ?? "").padEnd(2, "0"));
-}
-
 const pad = (n: number): string => String(n).padStart(2, "0");
 
 /** "YYYY-MM-DD HH:MM:SS" in the service's local time, as the client reads `tarih`. */
