@@ -47,7 +47,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2 - dx / 2;
   const session = await page.context().newCDPSession(page);
-  const touch = (type: string, at?: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
     session.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: at === undefined ? [] : [{ x: at, y }],
