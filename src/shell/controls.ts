@@ -1,7 +1,14 @@
-import { enterAsGuest, login } from "../accounts/login";
-import { checkResetCode, requestResetCode, storeNewPassword } from "../accounts/password-reset";
-import { register } from "../accounts/registration";
-import { changePassword, fetchProfile, updateProfile } from "../accounts/settings";
+import {
+  changePassword,
+  checkResetCode,
+  enterAsGuest,
+  fetchProfile,
+  login,
+  register,
+  requestResetCode,
+  storeNewPassword,
+  updateProfile,
+} from "../accounts/account-controls";
 import { openCampaign, openMenu, openVenue, showCampaignCode } from "../campaigns/campaign-actions";
 import type { Control } from "./app";
 import { logout } from "./logout";
