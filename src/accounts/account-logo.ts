@@ -5,6 +5,6 @@ export const accountLogo = html`<img
   class="account-logo"
   src="logo-on-light.svg"
   alt="Kampanya"
-  width="176"
-  height="43"
+  width="175"
+  height="40"
 />`;

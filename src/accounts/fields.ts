@@ -19,13 +19,8 @@ const TYPE: Record<FieldKind, string> = {
   name: "text",
 };
 
-const KEYBOARD: Record<FieldKind, string> = {
-  email: "email",
-  "current-password": "text",
-  "new-password": "text",
-  "one-time-code": "numeric",
-  name: "text",
-};
+/** Keyboards other than the plain text one. */
+const KEYBOARD: Partial<Record<FieldKind, string>> = { email: "email", "one-time-code": "numeric" };
 
 /**
  * An entry with its name as class and `name`, labelled for screen readers by its placeholder.
@@ -40,7 +35,7 @@ export function field({ name, kind, placeholder, plain }: FieldOptions): Templat
       class="field ${name}"
       name=${name}
       type=${TYPE[kind]}
-      inputmode=${KEYBOARD[kind]}
+      inputmode=${KEYBOARD[kind] ?? nothing}
       autocomplete=${kind}
       autocapitalize=${literal ? "off" : "words"}
       autocorrect=${literal ? "off" : nothing}

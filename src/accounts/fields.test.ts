@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import type { DocumentName } from "../shell/documents";
+import { startTestDocument } from "../test/harness";
+
+interface Case {
+  document: DocumentName;
+  /** The route opened first, if the entry is not on the document's first screen. */
+  route?: string;
+  name: string;
+  label: string;
+  /** type, inputmode, autocomplete, autocapitalize, autocorrect */
+  phone: readonly (string | null)[];
+}
+
+const EMAIL = ["email", "email", "email", "off", "off"];
+const CURRENT_PASSWORD = ["password", null, "current-password", "off", "off"];
+const NEW_PASSWORD = ["password", null, "new-password", "off", "off"];
+
+const CASES: readonly Case[] = [
+  { document: "index", name: "mail", label: "E-Posta Adresiniz", phone: EMAIL },
+  { document: "index", name: "sifre", label: "Şifreniz", phone: CURRENT_PASSWORD },
+  {
+    document: "yeni-uye",
+    name: "isim",
+    label: "Adınız - Soyadınız",
+    phone: ["text", null, "name", "off", "off"],
+  },
+  { document: "yeni-uye", name: "mail", label: "E-Posta Adresiniz", phone: EMAIL },
+  { document: "yeni-uye", name: "sifre", label: "Şifreniz", phone: NEW_PASSWORD },
+  {
+    document: "index",
+    route: "/sifre-yenile/",
+    name: "mail",
+    label: "E-Posta Adresiniz",
+    phone: EMAIL,
+  },
+  {
+    document: "index",
+    route: "/kod-kontrol/",
+    name: "kod",
+    label: "Doğrulama Kodu",
+    phone: ["text", "numeric", "one-time-code", "off", "off"],
+  },
+  {
+    document: "index",
+    route: "/sifre-yenile-kesin/",
+    name: "sifre",
+    label: "Yeni Şifre",
+    phone: NEW_PASSWORD,
+  },
+  {
+    document: "index",
+    route: "/sifre-yenile-kesin/",
+    name: "sifreiki",
+    label: "Tekrar Yeni Şifre",
+    phone: NEW_PASSWORD,
+  },
+  {
+    document: "anasayfa",
+    name: "adsoyad",
+    label: "Adınız",
+    phone: ["text", null, "name", "words", null],
+  },
+  { document: "anasayfa", name: "emails", label: "E-Posta Adresiniz", phone: EMAIL },
+  { document: "anasayfa", name: "sifres", label: "Yeni Şifre", phone: NEW_PASSWORD },
+  { document: "anasayfa", name: "sifrestekrar", label: "Tekrar Yeni Şifre", phone: NEW_PASSWORD },
+];
+
+describe("account entries on a phone", () => {
+  it.each(CASES)("$document $route $name: keyboard, autofill and its label", async (c) => {
+    const h = await startTestDocument(c.document, {
+      store: { userID: c.document === "anasayfa" ? "12" : "" },
+    });
+    if (c.route) {
+      await h.app?.router.open(c.route);
+      await h.settle();
+    }
+    const entry = h.$<HTMLInputElement>(`input[name="${c.name}"]`);
+    const phone = ["type", "inputmode", "autocomplete", "autocapitalize", "autocorrect"].map(
+      (attribute) => entry.getAttribute(attribute),
+    );
+    expect(phone).toEqual(c.phone);
+    expect(entry.classList.contains(c.name)).toBe(true);
+    expect(entry.placeholder).toBe(c.label);
+    expect(entry.closest("label")?.textContent?.trim()).toBe(c.label);
+  });
+});
