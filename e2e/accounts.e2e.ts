@@ -1,16 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { dismiss } from "./accounts-support";
 import { type ServiceScript, scriptService, seedStore } from "./support";
 
 const USER = JSON.stringify({ ID: 12, isim: "Ayşe Yılmaz", email: "ayse@ornek.com" });
 const PASSWORD = "Gizli Şifre 1";
-
-/** Dismisses the alert showing `text` with its one button. */
-async function dismiss(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole("button").click();
-  await expect(dialog).toHaveCount(0);
-}
 
 const accountScript: ServiceScript = { kayitYap: "1", girisYap: USER, bildirimcek: "0" };
 

@@ -1,16 +1,10 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { dismiss } from "../accounts-support";
 
 // The service of this project writes its mail here (DATA_DIR of the service web server).
 const OUTBOX = join("data", "e2e", "outbox");
-
-async function dismiss(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole("button").click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** The reset code of the newest mail to `address`, once it has been written. */
 async function resetCodeFor(address: string): Promise<string> {
