@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentName } from "../shell/documents";
-import { startTestDocument } from "../test/harness";
+import { type Harness, startTestDocument } from "../test/harness";
 
 interface Case {
   document: DocumentName;
@@ -66,15 +66,21 @@ const CASES: readonly Case[] = [
   { document: "anasayfa", name: "sifrestekrar", label: "Tekrar Yeni Şifre", phone: NEW_PASSWORD },
 ];
 
+/** The member home for `anasayfa`, otherwise the document's login or registration; then `route`. */
+async function showScreen(document: DocumentName, route: string | undefined): Promise<Harness> {
+  const h = await startTestDocument(document, {
+    store: { userID: document === "anasayfa" ? "12" : undefined },
+  });
+  if (route) {
+    await h.app?.router.open(route);
+    await h.settle();
+  }
+  return h;
+}
+
 describe("account entries on a phone", () => {
   it.each(CASES)("$document $route $name: keyboard, autofill and its label", async (c) => {
-    const h = await startTestDocument(c.document, {
-      store: { userID: c.document === "anasayfa" ? "12" : "" },
-    });
-    if (c.route) {
-      await h.app?.router.open(c.route);
-      await h.settle();
-    }
+    const h = await showScreen(c.document, c.route);
     const entry = h.$<HTMLInputElement>(`input[name="${c.name}"]`);
     const phone = ["type", "inputmode", "autocomplete", "autocapitalize", "autocorrect"].map(
       (attribute) => entry.getAttribute(attribute),
@@ -84,4 +90,27 @@ describe("account entries on a phone", () => {
     expect(entry.placeholder).toBe(c.label);
     expect(entry.closest("label")?.textContent?.trim()).toBe(c.label);
   });
+});
+
+describe("account forms", () => {
+  it.each([
+    { document: "index", route: undefined },
+    { document: "yeni-uye", route: undefined },
+    { document: "index", route: "/sifre-yenile/" },
+    { document: "index", route: "/kod-kontrol/" },
+    { document: "index", route: "/sifre-yenile-kesin/" },
+    { document: "anasayfa", route: undefined },
+  ] as const)(
+    "$document $route never submits itself, so no entry reaches an address",
+    async (c) => {
+      const h = await showScreen(c.document, c.route);
+      const forms = h.$$<HTMLFormElement>("form");
+      expect(forms.length).toBeGreaterThan(0);
+      for (const form of forms) {
+        const submit = new Event("submit", { cancelable: true });
+        form.dispatchEvent(submit);
+        expect(submit.defaultPrevented).toBe(true);
+      }
+    },
+  );
 });
