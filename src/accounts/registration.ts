@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { ChevronLeft } from "lucide";
 import type { App, ScreenDefinition } from "../shell/app";
 import { icon } from "../shell/icon";
@@ -20,15 +20,11 @@ function leave(app: App): void {
 /** The registration screen `yeni-uye`: a route of `index` and the only screen of `yeni-uye`. */
 export const registrationScreen: ScreenDefinition = {
   name: "yeni-uye",
-  view: (screen) => html`<header class="topbar">
-      ${
-        screen.app.document === "yeni-uye"
-          ? html`<button type="button" class="topbar-back" aria-label="Geri"
-              @click=${() => leave(screen.app)}>${icon(ChevronLeft)}</button>`
-          : html`<button type="button" class="topbar-back" data-back aria-label="Geri">
-              ${icon(ChevronLeft)}
-            </button>`
-      }
+  view: (screen) => {
+    const standAlone = screen.app.document === "yeni-uye";
+    return html`<header class="topbar">
+      <button type="button" class="topbar-back" aria-label="Geri" ?data-back=${!standAlone}
+        @click=${standAlone ? () => leave(screen.app) : nothing}>${icon(ChevronLeft)}</button>
     </header>
     <div class="content account">
       ${accountLogo}
@@ -47,7 +43,8 @@ export const registrationScreen: ScreenDefinition = {
         </label>
         <button type="submit" class="button kayitBtn">Kayıt Ol</button>
       </form>
-    </div>`,
+    </div>`;
+  },
 };
 
 /** `kayitBtn`: checks the entries in screen order, sends `kayitYap`, answers and goes back. */
