@@ -1,62 +1,68 @@
-import { html, type TemplateResult } from "lit-html";
+import { html } from "lit-html";
 import type { ScreenDefinition, ScreenName } from "../shell/app";
 import { titleBar } from "../shell/title-bar";
 import { entryValue, keepFormHere, onScreen, passes } from "./entries";
-import { field } from "./fields";
+import { type FieldOptions, field } from "./fields";
 import "./accounts.css";
 
-function resetScreen(
-  name: ScreenName,
-  title: string,
-  hint: string,
-  form: TemplateResult,
-): ScreenDefinition {
+interface ResetStep {
+  readonly name: ScreenName;
+  readonly title: string;
+  readonly hint: string;
+  readonly form: string;
+  readonly fields: readonly FieldOptions[];
+  /** The control class of the step's button, and its caption. */
+  readonly button: readonly [control: string, caption: string];
+}
+
+function resetScreen(step: ResetStep): ScreenDefinition {
+  const [control, caption] = step.button;
   return {
-    name,
-    view: () => html`${titleBar(title)}
+    name: step.name,
+    view: () => html`${titleBar(step.title)}
       <div class="content account">
-        <p class="account-hint">${hint}</p>
-        ${form}
+        <p class="account-hint">${step.hint}</p>
+        <form class="${step.form} account-form" name=${step.form} novalidate
+          @submit=${keepFormHere}>
+          ${step.fields.map(field)}
+          <button type="submit" class="button ${control}">${caption}</button>
+        </form>
       </div>`,
   };
 }
 
 /** `sifre-yenile`: asks the service to e-mail a reset code. */
-export const resetRequestScreen = resetScreen(
-  "sifre-yenile",
-  "Şifremi Unuttum",
-  "Kayıt olurken kullandığınız e-posta adresini girin; şifre sıfırlama kodunuzu gönderelim.",
-  html`<form class="sifreYenileForm account-form" name="sifreYenileForm" novalidate
-    @submit=${keepFormHere}>
-    ${field({ name: "mail", kind: "email", placeholder: "E-Posta Adresiniz" })}
-    <button type="submit" class="button sifreYenileBtn">Kod Gönder</button>
-  </form>`,
-);
+export const resetRequestScreen = resetScreen({
+  name: "sifre-yenile",
+  title: "Şifremi Unuttum",
+  hint: "Kayıt olurken kullandığınız e-posta adresini girin; şifre sıfırlama kodunuzu gönderelim.",
+  form: "sifreYenileForm",
+  fields: [{ name: "mail", kind: "email", placeholder: "E-Posta Adresiniz" }],
+  button: ["sifreYenileBtn", "Kod Gönder"],
+});
 
 /** `kod-kontrol`: checks the code that the e-mail brought. */
-export const codeCheckScreen = resetScreen(
-  "kod-kontrol",
-  "Kodu Doğrula",
-  "E-posta adresinize gönderilen kodu girin.",
-  html`<form class="kodKontrolForm account-form" name="kodKontrolForm" novalidate
-    @submit=${keepFormHere}>
-    ${field({ name: "kod", kind: "one-time-code", placeholder: "Doğrulama Kodu" })}
-    <button type="submit" class="button sifreYenileBtn2">Doğrula</button>
-  </form>`,
-);
+export const codeCheckScreen = resetScreen({
+  name: "kod-kontrol",
+  title: "Kodu Doğrula",
+  hint: "E-posta adresinize gönderilen kodu girin.",
+  form: "kodKontrolForm",
+  fields: [{ name: "kod", kind: "one-time-code", placeholder: "Doğrulama Kodu" }],
+  button: ["sifreYenileBtn2", "Doğrula"],
+});
 
 /** `sifre-yenile-kesin`: takes the new password twice. */
-export const newPasswordScreen = resetScreen(
-  "sifre-yenile-kesin",
-  "Yeni Şifre",
-  "Hesabınız için yeni bir şifre belirleyin.",
-  html`<form class="yeniSifreForm account-form" name="yeniSifreForm" novalidate
-    @submit=${keepFormHere}>
-    ${field({ name: "sifre", kind: "new-password", placeholder: "Yeni Şifre" })}
-    ${field({ name: "sifreiki", kind: "new-password", placeholder: "Tekrar Yeni Şifre" })}
-    <button type="submit" class="button sifreYenileBtn3">Şifremi Güncelle</button>
-  </form>`,
-);
+export const newPasswordScreen = resetScreen({
+  name: "sifre-yenile-kesin",
+  title: "Yeni Şifre",
+  hint: "Hesabınız için yeni bir şifre belirleyin.",
+  form: "yeniSifreForm",
+  fields: [
+    { name: "sifre", kind: "new-password", placeholder: "Yeni Şifre" },
+    { name: "sifreiki", kind: "new-password", placeholder: "Tekrar Yeni Şifre" },
+  ],
+  button: ["sifreYenileBtn3", "Şifremi Güncelle"],
+});
 
 /** An answer to a code request: its alert, and where the flow goes once it is dismissed. */
 interface CodeRequestOutcome {
