@@ -84,6 +84,16 @@ describe("requests the service refuses", () => {
     expect((await member.raw(body, contentType)).status).toBe(status);
   });
 
+  it("refuses raw bytes that are not UTF-8", async () => {
+    const response = await service.app.inject({
+      method: "POST",
+      url: "/islemler.php",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: Buffer.concat([Buffer.from("destek=true&adsoyad="), Buffer.from([0xc3, 0x28])]),
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
   it("accepts a charset parameter on the form content type", async () => {
     const reply = await member.raw(
       "illericek=true",

@@ -27,11 +27,13 @@ function decode(part: string): string {
 }
 
 /**
- * Strict application/x-www-form-urlencoded reading: a broken percent escape or one that is not
- * UTF-8 is refused rather than guessed at, so no mangled text is ever stored.
+ * Strict application/x-www-form-urlencoded reading: bytes or percent escapes that are not UTF-8,
+ * and broken escapes, are refused rather than guessed at, so no mangled text is ever stored.
  */
 export function parseForm(body: string): Form {
   if (body === "") return new Form([]);
+  // The body was read as UTF-8; a replacement character means its raw bytes were not UTF-8.
+  if (body.includes("\uFFFD")) throw new BadForm("Geçersiz form kodlaması");
   return new Form(
     body.split("&").map((pair) => {
       const at = pair.indexOf("=");
