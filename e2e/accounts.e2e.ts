@@ -14,7 +14,8 @@ test("register, log in, start again on anasayfa, log out", async ({ page, contex
   await page.getByRole("link", { name: "Üye Ol" }).click();
   const registration = page.locator('[data-screen="yeni-uye"]');
   await registration.getByLabel("Adınız - Soyadınız").fill("Ayşe Yılmaz");
-  await registration.getByLabel("E-Posta Adresiniz").fill("ayse@ornek.com");
+  // An address with a Turkish domain reaches the service as typed.
+  await registration.getByLabel("E-Posta Adresiniz").fill("ayse@örnek.com.tr");
   await registration.getByLabel("Şifreniz").fill(PASSWORD);
   await registration.getByLabel("İl").selectOption({ label: "İstanbul" });
   await registration.getByRole("button", { name: "Kayıt Ol" }).click();
@@ -23,7 +24,7 @@ test("register, log in, start again on anasayfa, log out", async ({ page, contex
   expect(log.find((r) => r.operation === "kayitYap")?.fields).toEqual([
     ["kayitYap", "true"],
     ["isim", "Ayşe Yılmaz"],
-    ["mail", "ayse@ornek.com"],
+    ["mail", "ayse@örnek.com.tr"],
     ["sifre", PASSWORD],
     ["il", "18"],
   ]);

@@ -12,7 +12,7 @@ interface Case {
   phone: readonly (string | null)[];
 }
 
-const EMAIL = ["email", "email", "email", "off", "off"];
+const EMAIL = ["text", "email", "email", "off", "off"];
 const CURRENT_PASSWORD = ["password", null, "current-password", "off", "off"];
 const NEW_PASSWORD = ["password", null, "new-password", "off", "off"];
 

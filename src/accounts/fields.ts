@@ -11,8 +11,13 @@ export interface FieldOptions {
   readonly plain?: boolean;
 }
 
+/**
+ * E-mail entries are text entries with the e-mail keyboard: a browser's e-mail entry rewrites
+ * the address (Chromium gives "ali@örnek.com" as "ali@xn--rnek-4qa.com"), and the address must
+ * reach the service as typed.
+ */
 const TYPE: Record<FieldKind, string> = {
-  email: "email",
+  email: "text",
   "current-password": "password",
   "new-password": "password",
   "one-time-code": "text",
