@@ -1,5 +1,5 @@
 import "../shell/app.css";
-import { registrationDocument } from "../accounts/account-documents";
+import { registrationDocument } from "../accounts/registration-document";
 import { startDocument } from "../shell/start";
 
 void startDocument("yeni-uye", registrationDocument);

@@ -3,7 +3,8 @@
  * requests, alerts and confirms, fake timers and an in-memory store.
  */
 import { vi } from "vitest";
-import { loginDocument, registrationDocument } from "../accounts/account-documents";
+import { loginDocument } from "../accounts/login-document";
+import { registrationDocument } from "../accounts/registration-document";
 import { Overlays } from "../platform/overlays";
 import type { KeyValueStore, Platform } from "../platform/platform";
 import type { OperationName } from "../service/operations";
