@@ -1,0 +1,23 @@
+import { expect, test } from "@playwright/test";
+
+test("a guest sees every campaign in a flat list and gets a code without an account", async ({
+  page,
+}) => {
+  await page.goto("index.html");
+  await page.locator(".misafirgirisbtn").click();
+  await expect(page).toHaveURL(/misafir\.html$/);
+
+  const cards = page.locator('[data-screen="index"] .kampanyadetay');
+  await expect(cards).toHaveCount(60);
+  // Newest first: the last campaign of the demo data leads the list.
+  await expect(cards.first()).toContainText("Ali Nazik Menü");
+  await expect(cards.first()).not.toContainText("Şehitkamil");
+
+  await cards.first().click();
+  const detail = page.locator('[data-screen="kampanya-detay"]');
+  await expect(detail).toContainText("İlçe : Şehitkamil");
+  await detail.locator(".kampanyakodukullan").click();
+  await expect(page.getByRole("alertdialog")).toHaveAccessibleName(
+    "Mekana gittikten sonra hesap ödeneceği sırada bu kodu iletirseniz indiriminiz gerçekleşir. Kod : KMP6020",
+  );
+});
