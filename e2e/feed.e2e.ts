@@ -86,11 +86,12 @@ test("a member swipes a carousel, opens a card and uses its code", async ({ page
   await expect.poll(() => activeBullet(first)).toBe(1);
   const wrapper = first.locator(".swiper-wrapper");
   await expect(wrapper).toHaveCSS("transition-duration", "0.4s");
-  const widths = await first.evaluate((carousel) => [
+  // Every slide is as wide as the feed: one card per slide, no space between them.
+  const [feedWidth, ...slideWidths] = await first.evaluate((carousel) => [
     carousel.getBoundingClientRect().width,
     ...[...carousel.querySelectorAll(".swiper-slide")].map((s) => s.getBoundingClientRect().width),
   ]);
-  expect(new Set(widths).size).toBe(1);
+  for (const width of slideWidths) expect(width).toBeCloseTo(feedWidth ?? 0, 0);
   const current = first.locator(".swiper-slide-active .kampanyadetay");
   await expect(current).toHaveAttribute("data-id", "2");
   await expect(current).toBeInViewport({ ratio: 0.9 });

@@ -34,34 +34,31 @@ export const PICTURE_HEIGHT = 360;
 
 /**
  * The whole card is the `kampanyadetay` control. Guest cards have no district line and cut
- * the title after two lines.
+ * the title after two lines. Line breaks sit inside the tags: a long feed holds a thousand
+ * cards, and text nodes of white space between the tags would be a third of its nodes.
  */
 export function cardView(app: App, card: CampaignCard): TemplateResult {
   return html`<button
     type="button"
     class="kampanyadetay campaign-card${app.guest ? " guest" : ""}"
     data-id=${card.id}
-  >
-    <span class="campaign-picture">
-      <img
+    ><span class="campaign-picture"
+      ><img
         src=${app.service.upload(card.picture)}
         alt=""
         width=${PICTURE_WIDTH}
         height=${PICTURE_HEIGHT}
         loading="lazy"
         decoding="async"
-      />
-      <span class="campaign-badge">%${card.percent}</span>
-    </span>
-    <span class="campaign-band">
-      <span class="campaign-names">
-        <span class="campaign-title">${card.title}</span>
-        ${app.guest ? nothing : html`<span class="campaign-district">${card.district}</span>`}
-      </span>
-      <span class="campaign-prices">
-        <s class="campaign-price">${card.price} TL</s>
-        <span class="campaign-discounted">${card.discounted} TL</span>
-      </span>
-    </span>
-  </button>`;
+      /><span class="campaign-badge">%${card.percent}</span></span
+    ><span class="campaign-band"
+      ><span class="campaign-names"
+        ><span class="campaign-title">${card.title}</span
+        >${app.guest ? nothing : html`<span class="campaign-district">${card.district}</span>`}</span
+      ><span class="campaign-prices"
+        ><s class="campaign-price">${card.price} TL</s
+        ><span class="campaign-discounted">${card.discounted} TL</span></span
+      ></span
+    ></button
+  >`;
 }

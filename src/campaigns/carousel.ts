@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import type Swiper from "swiper";
+import type { Clock } from "../platform/platform";
 import type { App } from "../shell/app";
 import { type CampaignCard, cardView } from "./card";
 import "swiper/css";
@@ -11,24 +12,21 @@ export interface VenueGroup {
   readonly cards: readonly CampaignCard[];
 }
 
+const bullet = html`<span class="swiper-pagination-bullet"></span>`;
+
 /**
  * The carousel as Swiper expects it, drawn complete with its bullets, so it looks the same
- * before Swiper starts on it as after.
+ * before Swiper starts on it as after. No white space between the tags (see `cardView`).
  */
 export function carouselView(app: App, group: VenueGroup): TemplateResult {
-  return html`<div class="swiper campaign-carousel" data-mekanid=${group.venue}>
-    <div class="swiper-wrapper">
-      ${group.cards.map((card) => html`<div class="swiper-slide">${cardView(app, card)}</div>`)}
-    </div>
-    <div class="swiper-pagination swiper-pagination-bullets swiper-pagination-horizontal">
-      ${group.cards.map(
-        (_card, index) =>
-          html`<span
-            class="swiper-pagination-bullet${index === 0 ? " swiper-pagination-bullet-active" : ""}"
-          ></span>`,
-      )}
-    </div>
-  </div>`;
+  return html`<div class="swiper campaign-carousel" data-mekanid=${group.venue}
+    ><div class="swiper-wrapper"
+      >${group.cards.map((card) => html`<div class="swiper-slide">${cardView(app, card)}</div>`)}</div
+    ><div class="swiper-pagination swiper-pagination-bullets swiper-pagination-horizontal"
+      ><span class="swiper-pagination-bullet swiper-pagination-bullet-active"></span
+      >${group.cards.slice(1).map(() => bullet)}</div
+    ></div
+  >`;
 }
 
 /** How far beyond the visible part of the feed a carousel starts. */
@@ -39,16 +37,27 @@ const started = new WeakMap<Element, Swiper>();
 const released = new WeakSet<Element>();
 let swiperModule: Promise<typeof import("./carousel-swiper")> | undefined;
 
-function start(carousel: HTMLElement): void {
+/** Carousels that came near, started one per task so that no task runs long. */
+const waiting: HTMLElement[] = [];
+
+function startNext(clock: Clock): void {
   swiperModule ??= import("./carousel-swiper");
   void swiperModule.then(({ startSwiper }) => {
-    if (released.has(carousel) || started.has(carousel)) return;
-    started.set(carousel, startSwiper(carousel));
+    const carousel = waiting.shift();
+    if (carousel && !released.has(carousel) && !started.has(carousel)) {
+      started.set(carousel, startSwiper(carousel));
+    }
+    if (waiting.length > 0) clock.setTimeout(() => startNext(clock), 0);
   });
 }
 
+function start(clock: Clock, carousel: HTMLElement): void {
+  waiting.push(carousel);
+  if (waiting.length === 1) startNext(clock);
+}
+
 /** The one observer of a scrolling feed, shared by all its carousels. */
-function observerOf(scroller: HTMLElement): IntersectionObserver {
+function observerOf(clock: Clock, scroller: HTMLElement): IntersectionObserver {
   let observer = observers.get(scroller);
   if (!observer) {
     observer = new IntersectionObserver(
@@ -56,7 +65,7 @@ function observerOf(scroller: HTMLElement): IntersectionObserver {
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
           self.unobserve(entry.target);
-          start(entry.target as HTMLElement);
+          start(clock, entry.target as HTMLElement);
         }
       },
       { root: scroller, rootMargin: NEAR },
@@ -67,8 +76,12 @@ function observerOf(scroller: HTMLElement): IntersectionObserver {
 }
 
 /** Starts each carousel once it comes near the visible part of `scroller`. */
-export function watchCarousels(scroller: HTMLElement, carousels: Iterable<Element>): void {
-  const observer = observerOf(scroller);
+export function watchCarousels(
+  clock: Clock,
+  scroller: HTMLElement,
+  carousels: Iterable<Element>,
+): void {
+  const observer = observerOf(clock, scroller);
   for (const carousel of carousels) observer.observe(carousel);
 }
 

@@ -332,6 +332,28 @@ describe("guest flat list", () => {
   });
 });
 
+describe("a long feed", () => {
+  const twenty = groups(...Array.from({ length: 20 }, (_, g) => [card(g)]));
+  const ids = Array.from({ length: 20 }, (_, g) => `carousel ${g}`);
+
+  it("draws its first carousels at once and the rest in later tasks, in order", async () => {
+    const h = await start("anasayfa", undefined, { groups: twenty });
+    expect(feed(h)).toEqual(ids.slice(0, 3));
+    await h.advance(0);
+    expect(feed(h)).toEqual(ids);
+  });
+
+  it("stops drawing the rest when a change sends a new request", async () => {
+    const h = await start("anasayfa", undefined, { groups: [twenty] });
+    await h.change(".burayailleribaskampanya", "6");
+    await h.advance(0);
+    expect(feed(h)).toEqual([]);
+    await h.held("kampanyailegorecek")[0]?.respond(groups([card(99)]));
+    await h.advance(0);
+    expect(feed(h)).toEqual(["carousel 99"]);
+  });
+});
+
 describe("the latest request alone decides the feed", () => {
   it.each([
     { order: [0, 1], shows: ["carousel 2"] },

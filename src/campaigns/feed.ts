@@ -9,15 +9,12 @@ import "./feed.css";
 
 export const NO_RESULTS = "Seçtiğiniz filtreye uygun sonuç bulunamadı";
 
-/** The feed area of a home screen and the tab it scrolls in. */
+/** The feed area of a home screen, the tab it scrolls in, and whether a request is its latest. */
 interface Feed {
   readonly screen: Screen;
   readonly area: HTMLElement;
   readonly scroller: HTMLElement;
-}
-
-function feedOf(screen: Screen): Feed {
-  return { screen, area: screen.area("kampanyalar"), scroller: screen.area("anasayfa") };
+  readonly latest: () => boolean;
 }
 
 /**
@@ -26,15 +23,30 @@ function feedOf(screen: Screen): Feed {
  */
 const generations = new WeakMap<HTMLElement, number>();
 
-function nextGeneration(area: HTMLElement): () => boolean {
+/** The feed of `screen` for a new request, which from now on is the latest. */
+function feedFor(screen: Screen): Feed {
+  const area = screen.area("kampanyalar");
   const generation = (generations.get(area) ?? 0) + 1;
   generations.set(area, generation);
-  return () => generations.get(area) === generation;
+  return {
+    screen,
+    area,
+    scroller: screen.area("anasayfa"),
+    latest: () => generations.get(area) === generation,
+  };
 }
 
-function empty(feed: Feed): void {
-  releaseCarousels(feed.scroller, feed.area);
-  feed.area.replaceChildren();
+/**
+ * Carousels drawn as soon as a reply is read, enough to fill the first view; the rest follow
+ * in batches, one per task, so the first cards show early and no task runs long.
+ */
+const FIRST_BATCH = 3;
+const BATCH = 5;
+
+function empty(screen: Screen): void {
+  const area = screen.area("kampanyalar");
+  releaseCarousels(screen.area("anasayfa"), area);
+  area.replaceChildren();
 }
 
 /** Draws `template` after what the area holds and returns the elements it added. */
@@ -46,11 +58,17 @@ function append(feed: Feed, template: TemplateResult): Element[] {
   return added;
 }
 
-function drawCarousels(feed: Feed, groups: readonly VenueGroup[]): void {
-  if (groups.length === 0) return;
+function drawCarousels(feed: Feed, groups: readonly VenueGroup[], from = 0): void {
   const app = feed.screen.app;
-  const carousels = append(feed, html`${groups.map((group) => carouselView(app, group))}`);
-  watchCarousels(feed.scroller, carousels);
+  const to = from === 0 ? FIRST_BATCH : from + BATCH;
+  const batch = groups.slice(from, to);
+  if (batch.length === 0) return;
+  const carousels = append(feed, html`${batch.map((group) => carouselView(app, group))}`);
+  watchCarousels(app.platform.clock, feed.scroller, carousels);
+  if (to >= groups.length) return;
+  app.platform.clock.setTimeout(() => {
+    if (feed.latest()) drawCarousels(feed, groups, to);
+  }, 0);
 }
 
 /**
@@ -97,17 +115,17 @@ function flatReading(feed: Feed, reply: Json): void {
   each(member(reply, "veriler"), (record) => {
     cards.push(readCard(record));
   });
-  empty(feed);
+  empty(feed.screen);
   const app = feed.screen.app;
   append(feed, html`${cards.map((card) => cardView(app, card))}`);
 }
 
 type Reading = (feed: Feed, reply: Json) => void;
 
-function askForGroups(feed: Feed, il: string, reading: Reading): void {
-  const latest = nextGeneration(feed.area);
-  feed.screen.app.service.send("kampanyailegorecek", { il }, (reply) => {
-    if (latest()) reading(feed, reply);
+function askForGroups(screen: Screen, il: string, reading: Reading): void {
+  const feed = feedFor(screen);
+  screen.app.service.send("kampanyailegorecek", { il }, (reply) => {
+    if (feed.latest()) reading(feed, reply);
   });
 }
 
@@ -118,17 +136,16 @@ function askForGroups(feed: Feed, il: string, reading: Reading): void {
  */
 export function getvalkampanya(screen: Screen, choice: HTMLSelectElement | string): void {
   const { store } = screen.app;
-  const feed = feedOf(screen);
-  empty(feed);
+  empty(screen);
   const chosen = typeof choice === "string" ? "" : choice.value;
   if (chosen === ALL_PROVINCES) {
     store.set("secilenil", ALL_PROVINCES);
-    askForGroups(feed, ALL_PROVINCES, allProvincesReading);
+    askForGroups(screen, ALL_PROVINCES, allProvincesReading);
     return;
   }
   if (chosen !== "") store.set("secilenil", chosen);
   const remembered = store.get("secilenil") ?? "";
-  askForGroups(feed, remembered !== "" ? remembered : chosen, oneProvinceReading);
+  askForGroups(screen, remembered !== "" ? remembered : chosen, oneProvinceReading);
 }
 
 /** The feed loader of the home screen. */
@@ -138,14 +155,13 @@ export function kampanyacek(screen: Screen): void {
     getvalkampanya(screen, app.store.get("secilenil") ?? "");
     return;
   }
-  const feed = feedOf(screen);
   if (!app.guest) {
     // The member start adds its carousels after whatever the area holds.
-    askForGroups(feed, ALL_PROVINCES, allProvincesReading);
+    askForGroups(screen, ALL_PROVINCES, allProvincesReading);
     return;
   }
-  const latest = nextGeneration(feed.area);
+  const feed = feedFor(screen);
   app.service.send("kampanya", { id: app.store.get("userID") }, (reply) => {
-    if (latest()) flatReading(feed, reply);
+    if (feed.latest()) flatReading(feed, reply);
   });
 }
