@@ -20,7 +20,7 @@ const CARDS = `
          v.district
   FROM campaigns c JOIN venues v ON v.id = c.venue_id`;
 
-/** A feed card; the grouped feed adds the venue's district as `country`. */
+/** A card of the guest's flat list. */
 function card(row: CampaignRow) {
   return {
     id: row.id,
@@ -32,9 +32,17 @@ function card(row: CampaignRow) {
   };
 }
 
+/** A card of the grouped feed, which also names the venue's district. */
 function districtCard(row: CampaignRow) {
-  const { fiyat, indirimlifiyat, ...head } = card(row);
-  return { ...head, country: row.district, fiyat, indirimlifiyat };
+  return {
+    id: row.id,
+    kampanya_resim: row.picture,
+    yuzdelik: row.percent,
+    kampanya_baslik: row.title,
+    country: row.district,
+    fiyat: lira(row.price_kurus),
+    indirimlifiyat: lira(row.discounted_kurus),
+  };
 }
 
 export const illericek: Operation = (context) => {
