@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "./app";
+import { openDatabase } from "./database";
+import { accountLimiters } from "./limiter";
+import { isEmpty, seed } from "./seed";
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "kampanya-app-"));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe("the served folders", () => {
+  it("serve the client at / and the pictures under uploads/, nothing outside them", async () => {
+    const client = join(dir, "dist");
+    const uploads = join(dir, "data", "uploads");
+    mkdirSync(client, { recursive: true });
+    writeFileSync(join(client, "index.html"), "<!doctype html><title>giriş</title>");
+    const db = openDatabase(join(dir, "data", "kampanya.db"));
+    seed(db, { demoPasswordHash: "!", now: Date.now(), uploadsDir: uploads });
+    const app = buildApp({
+      services: {
+        db,
+        mailer: { send: async () => {} },
+        limits: accountLimiters(Date.now),
+        now: Date.now,
+        scryptCost: 10,
+        cookieSecure: false,
+      },
+      clientDir: client,
+      uploadsDir: uploads,
+    });
+    const get = (url: string) => app.inject({ method: "GET", url });
+
+    expect((await get("/")).body).toContain("<title>giriş</title>");
+    const logo = await get("/uploads/mekan-1-logo.svg");
+    expect(logo.statusCode).toBe(200);
+    expect(logo.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    expect(logo.body).toContain("<svg");
+    for (const url of [
+      "/uploads/../kampanya.db",
+      "/uploads/%2e%2e/kampanya.db",
+      "/../data/kampanya.db",
+    ]) {
+      expect((await get(url)).statusCode).toBeGreaterThanOrEqual(400);
+    }
+    expect((await get("/islemler.php")).statusCode).toBe(404);
+    await app.close();
+    db.close();
+  });
+});
+
+describe("the database", () => {
+  it("keeps its data across starts, running each migration once", () => {
+    const path = join(dir, "twice.db");
+    const first = openDatabase(path);
+    seed(first, { demoPasswordHash: "!", now: Date.now(), uploadsDir: null });
+    first.close();
+    const again = openDatabase(path);
+    expect(isEmpty(again)).toBe(false);
+    expect(again.pragma("user_version", { simple: true })).toBe(1);
+    expect(again.pragma("journal_mode", { simple: true })).toBe("wal");
+    expect(again.pragma("synchronous", { simple: true })).toBe(2);
+    again.close();
+  });
+});
