@@ -37,18 +37,23 @@ const started = new WeakMap<Element, Swiper>();
 const released = new WeakSet<Element>();
 let swiperModule: Promise<typeof import("./carousel-swiper")> | undefined;
 
-/** Carousels that came near, started one per task so that no task runs long. */
+/**
+ * Carousels that came near, started one per task, apart from the task that evaluates the
+ * Swiper module, so that no task runs long.
+ */
 const waiting: HTMLElement[] = [];
 
 function startNext(clock: Clock): void {
   swiperModule ??= import("./carousel-swiper");
-  void swiperModule.then(({ startSwiper }) => {
-    const carousel = waiting.shift();
-    if (carousel && !released.has(carousel) && !started.has(carousel)) {
-      started.set(carousel, startSwiper(carousel));
-    }
-    if (waiting.length > 0) clock.setTimeout(() => startNext(clock), 0);
-  });
+  void swiperModule.then(({ startSwiper }) =>
+    clock.setTimeout(() => {
+      const carousel = waiting.shift();
+      if (carousel && !released.has(carousel) && !started.has(carousel)) {
+        started.set(carousel, startSwiper(carousel));
+      }
+      if (waiting.length > 0) startNext(clock);
+    }, 0),
+  );
 }
 
 function start(clock: Clock, carousel: HTMLElement): void {
