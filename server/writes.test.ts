@@ -153,11 +153,6 @@ describe("notifications", () => {
     expect((await member.post(["bildirimsil", "true"], ["id", String(first.ID)])).body).toBe("0");
   });
 
-  it("answers false for an empty inbox", async () => {
-    service.db.prepare("DELETE FROM notifications").run();
-    expect((await member.post(["bildirimlerimicek", "true"], ["id", "1"])).body).toBe("false");
-  });
-
   const subscription = JSON.stringify({
     endpoint: "https://push.example.test/abc",
     expirationTime: null,
@@ -173,6 +168,44 @@ describe("notifications", () => {
     expect(reply.json()).toBe(linked);
     const stored = service.db.prepare("SELECT user_id FROM push_subscriptions").all();
     expect(stored).toEqual(linked ? [{ user_id: 1 }] : []);
+  });
+});
+
+describe("empty lists", () => {
+  it.each<[string, string, [string, string][]]>([
+    [
+      "an empty inbox",
+      "notifications",
+      [
+        ["bildirimlerimicek", "true"],
+        ["id", "1"],
+      ],
+    ],
+    [
+      "no coupons",
+      "wallet_coupons",
+      [
+        ["harcakazankuponlar", "true"],
+        ["uid", "1"],
+      ],
+    ],
+    [
+      "no history",
+      "wallet_history",
+      [
+        ["harcakazangecmis", "true"],
+        ["uid", "1"],
+      ],
+    ],
+    ["no venues at all", "venues", [["mekanlar", "true"]]],
+  ])("answers false for %s, so the screen says there is none", async (_case, table, fields) => {
+    service.db.prepare(`DELETE FROM ${table}`).run();
+    expect((await member.post(...fields)).body).toBe("false");
+  });
+
+  it("answers an empty list when the member has no favourites", async () => {
+    service.db.prepare("DELETE FROM favourites").run();
+    expect((await member.post(["favorilerim", "true"], ["id", "1"])).body).toBe("[]");
   });
 });
 
