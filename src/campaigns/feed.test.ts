@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentName } from "../shell/documents";
 import { BASE_URL, type Harness, type Scripted, startTestDocument } from "../test/harness";
-import { NO_RESULTS } from "./feed";
 
 const PROVINCES = JSON.stringify({
   veriler: [
@@ -24,7 +23,7 @@ function card(id: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-/** A `kampanyailegorecek` reply: one group per list, venue ids 1, 2, ... unless given. */
+/** A `kampanyailegorecek` reply: one group per list, venue ids 1, 2, ... */
 function groups(...lists: unknown[]): string {
   return JSON.stringify({
     veriler: lists.map((list, index) => ({ mekanid: index + 1, kampanyalistesi: list })),
@@ -48,7 +47,7 @@ function feed(h: Harness): string[] {
   });
 }
 
-const MESSAGE = [`text ${NO_RESULTS}`];
+const MESSAGE = ["text Seçtiğiniz filtreye uygun sonuç bulunamadı"];
 
 function start(
   document: DocumentName,

@@ -7,7 +7,7 @@ import { carouselView, releaseCarousels, type VenueGroup, watchCarousels } from 
 import { ALL_PROVINCES } from "./provinces";
 import "./feed.css";
 
-export const NO_RESULTS = "Seçtiğiniz filtreye uygun sonuç bulunamadı";
+const NO_RESULTS = "Seçtiğiniz filtreye uygun sonuç bulunamadı";
 
 /** The feed area of a home screen, the tab it scrolls in, and whether a request is its latest. */
 interface Feed {
