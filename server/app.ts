@@ -20,6 +20,7 @@ export interface AppOptions {
   logger?: boolean;
 }
 
+/** Runs the operation that the form's first field names, for the user of the session cookie. */
 async function answer(
   services: Services,
   form: Form,
