@@ -1,6 +1,7 @@
 import type { DocumentParts } from "./app";
-import { EVERY_DOCUMENT_CONTROLS, HOME_CONTROLS } from "./controls";
+import { EVERY_DOCUMENT_CONTROLS } from "./controls";
 import { guestHomeScreen, memberHomeScreen } from "./home";
+import { HOME_CONTROLS } from "./home-controls";
 import { SCREEN_LOADERS } from "./screen-loaders";
 
 const controls = [...HOME_CONTROLS, ...EVERY_DOCUMENT_CONTROLS];

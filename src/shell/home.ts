@@ -96,7 +96,7 @@ function campaignTab(quickButtons: boolean): TemplateResult {
       <span class="visually-hidden">İl</span>
       <select class="burayailleribaskampanya" name="burayailleribaskampanya"></select>
     </label>
-    <div class="kampanyalar" aria-live="polite"></div>
+    <div class="kampanyalar"></div>
   </div>`;
 }
 
