@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -50,6 +50,25 @@ describe("the served folders", () => {
     }
     expect((await get("/islemler.php")).statusCode).toBe(404);
     await app.close();
+    db.close();
+  });
+});
+
+describe("the demo seed", () => {
+  it("writes every picture that its records name", () => {
+    const uploads = join(dir, "seed-uploads");
+    const db = openDatabase(":memory:");
+    seed(db, { demoPasswordHash: "!", now: Date.now(), uploadsDir: uploads });
+    const named = db
+      .prepare(
+        `SELECT logo AS file FROM venues UNION SELECT path FROM venue_pictures
+         UNION SELECT picture FROM campaigns UNION SELECT picture FROM raffles
+         UNION SELECT picture FROM notifications WHERE picture <> ''`,
+      )
+      .pluck()
+      .all() as string[];
+    expect(named.length).toBeGreaterThan(200);
+    expect(named.filter((file) => !existsSync(join(uploads, file)))).toEqual([]);
     db.close();
   });
 });
