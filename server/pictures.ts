@@ -12,6 +12,11 @@ function gradient(id: string, hue: number): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,35%)"/></linearGradient></defs>`;
 }
 
+/** A font size at which `text` fits in `width` (an average glyph is about 0.6 em wide). */
+function fittingSize(text: string, width: number, largest: number): number {
+  return Math.min(largest, Math.floor(width / (text.length * 0.6)));
+}
+
 function initials(name: string): string {
   return name
     .split(/\s+/)
@@ -49,8 +54,8 @@ export function photoSvg(name: string, caption: string, hue: number, variant: nu
     500,
     `${gradient("g", (hue + variant * 25) % 360)}<rect width="800" height="500" fill="url(#g)"/>` +
       `<rect y="300" width="800" height="200" fill="#000" opacity=".25"/>${lamps}${tables}` +
-      `<rect x="200" y="180" width="400" height="80" rx="12" fill="#fff" opacity=".9"/>` +
-      `<text x="400" y="230" font-size="30" font-weight="bold" fill="hsl(${hue},60%,30%)" text-anchor="middle">${escapeXml(name)}</text>` +
+      `<rect x="80" y="180" width="640" height="80" rx="12" fill="#fff" opacity=".9"/>` +
+      `<text x="400" y="230" font-size="${fittingSize(name, 600, 30)}" font-weight="bold" fill="hsl(${hue},60%,30%)" text-anchor="middle">${escapeXml(name)}</text>` +
       `<text x="400" y="480" font-size="22" fill="#fff" text-anchor="middle">${escapeXml(caption)}</text>`,
   );
 }
@@ -72,7 +77,7 @@ export function menuSvg(
     600,
     800,
     `<rect width="600" height="800" fill="hsl(40,60%,95%)"/><rect x="20" y="20" width="560" height="760" fill="none" stroke="hsl(${hue},50%,40%)" stroke-width="4"/>` +
-      `<text x="300" y="100" font-size="34" font-weight="bold" fill="hsl(${hue},60%,30%)" text-anchor="middle">${escapeXml(name)}</text>` +
+      `<text x="300" y="100" font-size="${fittingSize(name, 520, 34)}" font-weight="bold" fill="hsl(${hue},60%,30%)" text-anchor="middle">${escapeXml(name)}</text>` +
       `<text x="300" y="150" font-size="24" fill="hsl(${hue},40%,40%)" text-anchor="middle">${escapeXml(page)}</text>${lines}`,
   );
 }
@@ -84,6 +89,6 @@ export function bannerSvg(title: string, badge: string, hue: number): string {
     `${gradient("g", hue)}<rect width="800" height="450" fill="url(#g)"/>` +
       `<circle cx="650" cy="120" r="150" fill="#fff" opacity=".12"/><circle cx="120" cy="400" r="110" fill="#fff" opacity=".1"/>` +
       `<text x="60" y="200" font-size="64" font-weight="bold" fill="#fff">${escapeXml(badge)}</text>` +
-      `<text x="60" y="270" font-size="32" fill="#fff">${escapeXml(title)}</text>`,
+      `<text x="60" y="270" font-size="${fittingSize(title, 680, 40)}" fill="#fff">${escapeXml(title)}</text>`,
   );
 }

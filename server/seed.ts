@@ -63,6 +63,22 @@ const RAFFLES = [
 
 const DAY = 24 * 60 * 60 * 1000;
 
+const DRINKS = [
+  ["Çay", "20.00"],
+  ["Türk Kahvesi", "60.00"],
+  ["Ayran", "35.00"],
+  ["Maden Suyu", "30.00"],
+  ["Taze Portakal Suyu", "80.00"],
+] as const;
+
+/** Two menu photos: the venue's own dishes, then the drinks every venue serves. */
+function menuPages(venue: DemoVenue) {
+  return [
+    ["Menümüz", venue.menu],
+    ["İçecekler", DRINKS],
+  ] as const;
+}
+
 const SLUG_LETTERS: Readonly<Record<string, string>> = {
   ç: "c",
   ğ: "g",
@@ -187,9 +203,9 @@ export function seed(db: Db, options: SeedOptions): void {
       });
       // Every fifth venue has no menu photos yet, as newly listed venues do.
       if (index % 5 !== 4) {
-        [venue.menu.slice(0, 2), venue.menu.slice(2)].forEach((items, n) => {
+        menuPages(venue).forEach(([page, items], n) => {
           const path = `mekan-${id}-menu-${n + 1}.svg`;
-          pictures.set(path, menuSvg(venue.name, `Sayfa ${n + 1}`, items, hue));
+          pictures.set(path, menuSvg(venue.name, page, items, hue));
           insert(
             "INSERT INTO venue_pictures (venue_id, kind, path) VALUES (?, 'menu', ?)",
             id,
