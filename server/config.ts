@@ -50,7 +50,7 @@ function flag(env: Env, name: string): boolean {
 }
 
 /** OWASP's scrypt parameters: N = 2^17, r = 8, p = 1. */
-export const DEFAULT_SCRYPT_COST = 17;
+const DEFAULT_SCRYPT_COST = 17;
 
 export function readConfig(env: Env = process.env, root = process.cwd()): Config {
   const dataDir = resolve(root, env.DATA_DIR || "data");

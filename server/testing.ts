@@ -8,9 +8,8 @@ import { hashPassword } from "./passwords";
 import { DEMO_USER, seed } from "./seed";
 
 /** scrypt at N = 2^10 keeps the tests quick; the stored hash names its own cost. */
-export const TEST_SCRYPT_COST = 10;
+const TEST_SCRYPT_COST = 10;
 
-export const DEMO_ID = 1;
 /** A seeded comment author, used as "another user". */
 export const OTHER_ID = 2;
 
@@ -123,12 +122,4 @@ export async function startTestService(): Promise<TestService> {
       db.close();
     },
   };
-}
-
-/** Gives a seeded user a password, so that tests can log in as someone else. */
-export async function setPassword(db: Db, userId: number, password: string): Promise<void> {
-  db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(
-    await hashPassword(password, TEST_SCRYPT_COST),
-    userId,
-  );
 }

@@ -8,8 +8,8 @@ import { sql } from "../statements";
 import { newResetCode, newToken, tokenHash } from "../tokens";
 import { userByEmail } from "./accounts";
 
-export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const RESET_CODE_TRIES = 5;
+const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const RESET_CODE_TRIES = 5;
 
 interface CodeRow {
   user_id: number;

@@ -6,7 +6,7 @@ import { storedText, TEXT_KEYS } from "../texts";
 import { newCouponCode } from "../tokens";
 
 /** The balance from which the wallet can be redeemed, in kuruş. */
-export const REDEEM_MINIMUM_KURUS = 5000;
+const REDEEM_MINIMUM_KURUS = 5000;
 
 function balance(context: Context, userId: number): number {
   const row = sql(context.db, "SELECT balance_kurus FROM users WHERE id = ?").get(userId) as
