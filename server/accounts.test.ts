@@ -52,13 +52,22 @@ describe("login", () => {
     expect((await service.browser().login("Demo@Kampanya.TEST")).json()).toMatchObject({ ID: 1 });
   });
 
-  it("refuses an address after ten failures, until the window has passed", async () => {
+  it("refuses an address from a client after ten failures there, until the window has passed", async () => {
     const browser = service.browser();
     for (let i = 0; i < 10; i++) await browser.login(undefined, "yanlis");
     expect((await browser.login()).body).toBe("false");
-    expect((await service.browser("10.0.0.2").login()).body).toBe("false");
+    // The owner on another device still gets in: failures elsewhere do not lock the account.
+    expect((await service.browser("10.0.0.2").login()).json()).toMatchObject({ ID: 1 });
     service.advance(15 * 60 * 1000);
     expect((await browser.login()).json()).toMatchObject({ ID: 1 });
+  });
+
+  it("refuses an address after a hundred failures spread over many clients", async () => {
+    for (let client = 0; client < 10; client++) {
+      const browser = service.browser(`10.1.0.${client}`);
+      for (let i = 0; i < 10; i++) await browser.login(undefined, "yanlis");
+    }
+    expect((await service.browser("10.2.0.1").login()).body).toBe("false");
   });
 
   it("does not count successful logins", async () => {

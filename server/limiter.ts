@@ -46,7 +46,10 @@ const MINUTE = 60_000;
 /** The limits of the account operations, one pair (per address, per client) each. */
 export function accountLimiters(now: () => number) {
   return {
-    loginByAddress: new AttemptLimiter(10, 15 * MINUTE, now),
+    // Failed logins count per address from one client, so failures from elsewhere do not lock
+    // the owner out; a much higher bound per address stops guessing spread over many clients.
+    loginByAddressAndClient: new AttemptLimiter(10, 15 * MINUTE, now),
+    loginByAddress: new AttemptLimiter(100, 15 * MINUTE, now),
     loginByClient: new AttemptLimiter(50, 15 * MINUTE, now),
     resetByAddress: new AttemptLimiter(5, 60 * MINUTE, now),
     resetByClient: new AttemptLimiter(20, 60 * MINUTE, now),

@@ -1,5 +1,6 @@
 import { type Context, field, type Operation, ownUser } from "../context";
 import { emailKey, idOf } from "../formats";
+import type { AttemptLimiter } from "../limiter";
 import { hashPassword, verifyPassword } from "../passwords";
 import { PROVINCES } from "../provinces";
 import { badRequest, code, EMPTY, json } from "../reply";
@@ -37,20 +38,25 @@ export const girisYap: Operation = async (context) => {
   const mail = field(context, "mail");
   const password = field(context, "pw");
   if (mail === "" || password === "") return json(false);
-  const { loginByAddress, loginByClient } = context.limits;
+  const { loginByAddressAndClient, loginByAddress, loginByClient } = context.limits;
   const address = emailKey(mail);
-  if (loginByAddress.blocked(address) || loginByClient.blocked(context.client)) return json(false);
+  const addressAndClient = `${address} ${context.client}`;
+  const limits: [AttemptLimiter, string][] = [
+    [loginByAddressAndClient, addressAndClient],
+    [loginByAddress, address],
+    [loginByClient, context.client],
+  ];
+  if (limits.some(([limiter, key]) => limiter.blocked(key))) return json(false);
   const user = userByEmail(context, mail);
   const matches = await verifyPassword(
     password,
     user?.password_hash ?? (await dummyHash(context.scryptCost)),
   );
   if (!user || !matches) {
-    loginByAddress.count(address);
-    loginByClient.count(context.client);
+    for (const [limiter, key] of limits) limiter.count(key);
     return json(false);
   }
-  loginByAddress.clear(address);
+  loginByAddressAndClient.clear(addressAndClient);
   const token = startSession(
     context.db,
     user.id,
