@@ -337,7 +337,7 @@ describe("a long feed", () => {
 
   it("draws its first carousels at once and the rest in later tasks, in order", async () => {
     const h = await start("anasayfa", undefined, { groups: twenty });
-    expect(feed(h)).toEqual(ids.slice(0, 3));
+    expect(feed(h)).toEqual(ids.slice(0, 2));
     await h.advance(0);
     expect(feed(h)).toEqual(ids);
   });

@@ -40,7 +40,7 @@ function feedFor(screen: Screen): Feed {
  * Carousels drawn as soon as a reply is read, enough to fill the first view; the rest follow
  * in batches, one per task, so the first cards show early and no task runs long.
  */
-const FIRST_BATCH = 3;
+const FIRST_BATCH = 2;
 const BATCH = 5;
 
 function empty(screen: Screen): void {
@@ -66,9 +66,12 @@ function drawCarousels(feed: Feed, groups: readonly VenueGroup[], from = 0): voi
   const carousels = append(feed, html`${batch.map((group) => carouselView(app, group))}`);
   watchCarousels(app.platform.clock, feed.scroller, carousels);
   if (to >= groups.length) return;
-  app.platform.clock.setTimeout(() => {
+  // The first batch is painted before the next is drawn; each later batch is a task of its own.
+  const next = () => {
     if (feed.latest()) drawCarousels(feed, groups, to);
-  }, 0);
+  };
+  if (from === 0) app.platform.clock.afterPaint(next);
+  else app.platform.clock.setTimeout(next, 0);
 }
 
 /**

@@ -16,6 +16,8 @@ export interface Clock {
   now(): number;
   setTimeout(run: () => void, ms: number): TimerId;
   setInterval(run: () => void, ms: number): TimerId;
+  /** Runs `run` in a task of its own once the next frame has been painted. */
+  afterPaint(run: () => void): void;
 }
 
 /** Modal dialogs, shown one at a time in the order asked. */

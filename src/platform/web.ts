@@ -50,13 +50,14 @@ export function webPlatform(): Platform {
       now: () => Date.now(),
       setTimeout: (run, ms) => window.setTimeout(run, ms),
       setInterval: (run, ms) => window.setInterval(run, ms),
+      afterPaint: (run) => requestAnimationFrame(() => window.setTimeout(run, 0)),
     },
     dialogs: createDialogs(document.body, overlays),
     history: browserHistory(),
     lifecycle: {
       contentLoaded,
-      // Ready comes just after the content: the next task, once the first frame is laid out.
-      ready: () => contentLoaded().then(() => new Promise((resolve) => setTimeout(resolve, 0))),
+      // A page has no platform services to wait for: ready follows the content-loaded steps at once.
+      ready: contentLoaded,
     },
     statusBar: {
       set(background) {

@@ -251,6 +251,9 @@ export async function startTestDocument(
       now: () => clock.now,
       setTimeout: (run, ms) => clock.add(run, ms, undefined),
       setInterval: (run, ms) => clock.add(run, ms, ms),
+      afterPaint: (run) => {
+        clock.add(run, 0, undefined);
+      },
     },
     dialogs: {
       alert: async (text) => {
