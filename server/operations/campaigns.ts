@@ -34,15 +34,7 @@ function card(row: CampaignRow) {
 
 /** A card of the grouped feed, which also names the venue's district. */
 function districtCard(row: CampaignRow) {
-  return {
-    id: row.id,
-    kampanya_resim: row.picture,
-    yuzdelik: row.percent,
-    kampanya_baslik: row.title,
-    country: row.district,
-    fiyat: lira(row.price_kurus),
-    indirimlifiyat: lira(row.discounted_kurus),
-  };
+  return { ...card(row), country: row.district };
 }
 
 export const illericek: Operation = (context) => {
