@@ -9,12 +9,12 @@ function entryNamed(screen: Screen, name: string): Entry {
 }
 
 /**
- * The value an entry of the screen gives: an e-mail entry (autofilled as `email`) without
- * surrounding white space, every other entry exactly as typed.
+ * The value an entry of the screen gives: a trimmed entry's without surrounding white space,
+ * every other entry's exactly as typed (the login and reset addresses included).
  */
 export function entryValue(screen: Screen, name: string): string {
   const entry = entryNamed(screen, name);
-  return entry.getAttribute("autocomplete") === "email" ? entry.value.trim() : entry.value;
+  return entry.hasAttribute("data-trimmed") ? entry.value.trim() : entry.value;
 }
 
 export function setEntry(screen: Screen, name: string, value: string): void {

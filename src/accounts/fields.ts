@@ -9,6 +9,8 @@ export interface FieldOptions {
   readonly placeholder: string;
   /** Leaves the text exactly as typed: no automatic capitalisation or correction. */
   readonly plain?: boolean;
+  /** Gives its value without surrounding white space (the address entries of registration and settings). */
+  readonly trimmed?: boolean;
 }
 
 /**
@@ -32,7 +34,7 @@ const KEYBOARD: Partial<Record<FieldKind, string>> = { email: "email", "one-time
  * Addresses, passwords and codes are never capitalised or corrected; names are, unless `plain`.
  * Nothing is spell-checked: names and addresses are no dictionary words.
  */
-export function field({ name, kind, placeholder, plain }: FieldOptions): TemplateResult {
+export function field({ name, kind, placeholder, plain, trimmed }: FieldOptions): TemplateResult {
   const literal = plain || kind !== "name";
   return html`<label class="entry">
     <span class="visually-hidden">${placeholder}</span>
@@ -46,6 +48,7 @@ export function field({ name, kind, placeholder, plain }: FieldOptions): Templat
       autocorrect=${literal ? "off" : nothing}
       spellcheck="false"
       placeholder=${placeholder}
+      ?data-trimmed=${trimmed}
     />
   </label>`;
 }

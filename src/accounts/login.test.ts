@@ -17,7 +17,6 @@ describe("login checks", () => {
   it.each([
     { mail: "", sifre: "", alert: "E-Mail adresinizi girin" },
     { mail: "", sifre: "gizli", alert: "E-Mail adresinizi girin" },
-    { mail: " \t ", sifre: "gizli", alert: "E-Mail adresinizi girin" },
     { mail: "ayse@ornek.com", sifre: "", alert: "Şifrenizi girin" },
   ])("mail '$mail' and password '$sifre' show only '$alert' and send nothing", async (c) => {
     const h = await loginWith(USER, c);
@@ -25,17 +24,18 @@ describe("login checks", () => {
     expect(screenRequests(h)).toEqual([]);
   });
 
-  it("sends the address without surrounding white space and the password as typed", async () => {
-    // A no-break space pasted from a message is white space too, not only what the browser strips.
-    const h = await loginWith("false", {
-      mail: "\u00a0 Ayse@Ornek.com \n",
-      sifre: " Gizli Şifre ",
-    });
+  it.each([
+    { mail: " \t ", sifre: "gizli" },
+    { mail: "\u00a0 Ayse@Ornek.com \t", sifre: " Gizli Şifre " },
+  ])("sends the address '$mail' and the password '$sifre' as typed", async (c) => {
+    // Only an entry holding the empty text is empty: white space goes to the service untouched.
+    const h = await loginWith("false", c);
+    expect(h.alerts()).toEqual([REFUSED]);
     expect(h.sent("girisYap").map((r) => r.fields)).toEqual([
       [
         ["girisYap", "true"],
-        ["mail", "Ayse@Ornek.com"],
-        ["pw", " Gizli Şifre "],
+        ["mail", c.mail],
+        ["pw", c.sifre],
       ],
     ]);
   });

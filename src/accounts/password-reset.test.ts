@@ -37,12 +37,20 @@ async function atNewPassword(sifreguncelle: Script): Promise<Harness> {
 }
 
 describe("code request", () => {
-  it.each(["", "   "])("an address '%s' shows its alert and sends nothing", async (mail) => {
-    const h = await resetFlow({ sifreYenile: "1" });
-    await requestCode(h, mail);
+  it("an empty address shows its alert and sends nothing; a blank one is sent", async () => {
+    const h = await resetFlow({ sifreYenile: "3" });
+    await requestCode(h, "");
     expect(h.alerts()).toEqual(["Lütfen kayıt esnasında kullandığınız e-posta adresini girin."]);
     expect(screenRequests(h)).toEqual([]);
     expect(h.app?.memory.genelemail).toBe("");
+    await closeDialogs(h);
+    await requestCode(h, "   ");
+    expect(h.sent("sifreYenile").map((r) => r.fields)).toEqual([
+      [
+        ["sifreYenile", "true"],
+        ["mail", "   "],
+      ],
+    ]);
   });
 
   it.each([
@@ -69,14 +77,14 @@ describe("code request", () => {
     expect(h.sent("sifreYenile").map((r) => r.fields)).toEqual([
       [
         ["sifreYenile", "true"],
-        ["mail", "ayse@ornek.com"],
+        ["mail", " ayse@ornek.com "],
       ],
     ]);
     expect(h.alerts()).toEqual([c.alert]);
     expect(h.screen().dataset.screen).toBe("sifre-yenile");
     await closeDialogs(h);
     expect(h.screen().dataset.screen).toBe(c.screen);
-    expect(h.app?.memory.genelemail).toBe("ayse@ornek.com");
+    expect(h.app?.memory.genelemail).toBe(" ayse@ornek.com ");
   });
 
   it("remembers the address when the request is sent; a later request replaces it", async () => {

@@ -24,7 +24,7 @@ export function settingsTab(): TemplateResult {
       <form class="iletisimForm account-form" name="iletisimForm" novalidate
         @submit=${keepFormHere}>
         ${field({ name: "adsoyad", kind: "name", placeholder: "Adınız" })}
-        ${field({ name: "emails", kind: "email", placeholder: "E-Posta Adresiniz" })}
+        ${field({ name: "emails", kind: "email", placeholder: "E-Posta Adresiniz", trimmed: true })}
         <button type="submit" class="button profilGuncelle">Güncelle</button>
       </form>
     </section>
