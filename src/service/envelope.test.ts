@@ -25,11 +25,48 @@ describe("request envelope", () => {
     );
   });
 
-  it.each(Object.keys(OPERATIONS) as OperationName[])("%s sends its flag first", (operation) => {
-    const fields = requestFields(operation, { favoriEkle: 1 } as never);
-    const expectedFlag = { favoriEkle: "1", onesignalID: "" }[operation as string] ?? "true";
-    expect(fields[0]).toEqual([operation, expectedFlag]);
-    expect(fields.slice(1).map(([name]) => name)).toEqual([...OPERATIONS[operation].fields]);
+  // The wire form of every operation, written out by hand: flag value, field names and order.
+  it.each<[OperationName, string]>([
+    ["girisYap", "girisYap=true&mail=&pw="],
+    ["kayitYap", "kayitYap=true&isim=&mail=&sifre=&il="],
+    ["sifreYenile", "sifreYenile=true&mail="],
+    ["kodkontrol", "kodkontrol=true&mail=&kod="],
+    ["sifreguncelle", "sifreguncelle=true&mail=&sifre="],
+    ["kullaniciverilerinicek", "kullaniciverilerinicek=true&id="],
+    ["profilguncelle", "profilguncelle=true&adsoyad=&mail=&id="],
+    ["sifremidegistirg", "sifremidegistirg=true&sifre=&id="],
+    ["illericek", "illericek=true"],
+    ["kampanyailegorecek", "kampanyailegorecek=true&il="],
+    ["kampanya", "kampanya=true&id="],
+    ["kampanyadetay", "kampanyadetay=true&id="],
+    ["mekanlar", "mekanlar=true"],
+    ["mekanlarilegorecek", "mekanlarilegorecek=true&il="],
+    ["mekanDetay", "mekanDetay=true&uid=&mekanid="],
+    ["yorumEkle", "yorumEkle=true&id=&mekanid=&yorum="],
+    ["favoriEkle", "favoriEkle=1&uid=&mid="],
+    ["mekanBildirim", "mekanBildirim=true&id=&mekanid=&status="],
+    ["menudetay", "menudetay=true&uid=&mekanid="],
+    ["favorilerim", "favorilerim=true&id="],
+    ["bakiyemicek", "bakiyemicek=true&uid="],
+    ["harcakazankuponlar", "harcakazankuponlar=true&uid="],
+    ["harcakazangecmis", "harcakazangecmis=true&uid="],
+    ["harcakazankullan", "harcakazankullan=true&id=&bakiye="],
+    ["cekilislericek", "cekilislericek=true&uid="],
+    ["cekilisdetay", "cekilisdetay=true&cekilisid=&userid="],
+    ["cekilisekatil", "cekilisekatil=true&id=&cekilisid="],
+    ["onesignalID", "onesignalID=&key=&id="],
+    ["bildirimcek", "bildirimcek=true&id="],
+    ["bildirimlerimicek", "bildirimlerimicek=true&id="],
+    ["bildirimsil", "bildirimsil=true&id="],
+    ["hakkimizda", "hakkimizda=true&id="],
+    ["destek", "destek=true&adsoyad=&mail=&konu=&mesaj="],
+  ])("%s goes out as %s", (operation, body) => {
+    const values = operation === "favoriEkle" ? { favoriEkle: 1 } : {};
+    expect(formBody(requestFields(operation, values as never))).toBe(body);
+  });
+
+  it("the index holds exactly the operations written out above", () => {
+    expect(Object.keys(OPERATIONS)).toHaveLength(33);
   });
 
   it("favoriEkle carries 0 to remove; a field without a value is sent empty", () => {
@@ -95,25 +132,56 @@ describe("reply readings", () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it("a reply failure ends the handler silently, keeping what it did before", async () => {
+  const pause = () => Promise.resolve();
+
+  it.each([
+    {
+      handler: "a plain",
+      make: (steps: string[]) => () => {
+        steps.push("before");
+        throw new ReplyFailure("member of null");
+      },
+    },
+    {
+      handler: "a waiting",
+      make: (steps: string[]) => async () => {
+        steps.push("before");
+        await pause();
+        throw new ReplyFailure("member of null");
+      },
+    },
+  ])("a reply failure ends $handler handler silently, keeping what it did before", async (c) => {
     const { service } = serviceAnswering(async () => "null");
     const steps: string[] = [];
-    service.send("illericek", {}, () => {
-      steps.push("before");
-      throw new ReplyFailure("member of null");
-    });
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    service.send("illericek", {}, c.make(steps));
     await flush();
+    process.off("unhandledRejection", unhandled);
     expect(steps).toEqual(["before"]);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
-  it("any other error in a handler surfaces", async () => {
+  it.each([
+    {
+      handler: "a plain",
+      run: () => {
+        throw new TypeError("a bug");
+      },
+    },
+    {
+      handler: "a waiting",
+      run: async () => {
+        await pause();
+        throw new TypeError("a bug");
+      },
+    },
+  ])("any other error in $handler handler surfaces", async (c) => {
     const unhandled = new Promise<unknown>((resolve) =>
       process.once("unhandledRejection", resolve),
     );
     const { service } = serviceAnswering(async () => "{}");
-    service.send("illericek", {}, () => {
-      throw new TypeError("a bug");
-    });
+    service.send("illericek", {}, c.run);
     await expect(unhandled).resolves.toBeInstanceOf(TypeError);
   });
 });
@@ -124,6 +192,7 @@ describe("upload address", () => {
     ["çay bahçesi.jpg", `${BASE}uploads/%C3%A7ay%20bah%C3%A7esi.jpg`],
     ["2019/03/a.jpg", `${BASE}uploads/2019/03/a.jpg`],
     ["a#1?.jpg", `${BASE}uploads/a%231%3F.jpg`],
+    ["\ud800.jpg", `${BASE}uploads/%EF%BF%BD.jpg`],
   ])("%s is fetched from %s", (name, address) => {
     expect(createService(BASE, async () => "").upload(name)).toBe(address);
   });

@@ -75,18 +75,30 @@ function readingArguments(reading: Reading, text: string): unknown[] {
   }
 }
 
-/** Runs a reply handler; a reply failure ends it silently, any other error is a fault and surfaces. */
-export function endOnReplyFailure(run: () => void): void {
+function ignoreReplyFailure(error: unknown): void {
+  if (!(error instanceof ReplyFailure)) throw error;
+}
+
+/**
+ * Runs a reply handler; a reply failure ends it silently, any other error is a fault and surfaces.
+ * A handler that waits (for an alert, say) may fail after its first step, so its promise is
+ * watched the same way.
+ */
+export function endOnReplyFailure(run: () => unknown): void {
   try {
-    run();
+    const result = run();
+    if (result instanceof Promise) result.catch(ignoreReplyFailure);
   } catch (error) {
-    if (!(error instanceof ReplyFailure)) throw error;
+    ignoreReplyFailure(error);
   }
 }
 
-/** Percent-encodes what an address cannot hold; `#` and `?` too, which belong to the file name. */
+/**
+ * Percent-encodes what an address cannot hold; `#` and `?` too, which belong to the file name.
+ * A lone surrogate (valid in JSON, not in an address) becomes U+FFFD instead of throwing.
+ */
 function uploadPath(fileName: string): string {
-  return encodeURI(fileName).replace(/[#?]/g, encodeURIComponent);
+  return encodeURI(fileName.toWellFormed()).replace(/[#?]/g, encodeURIComponent);
 }
 
 export function createService(baseUrl: string, post: PostForm): Service {
@@ -100,7 +112,7 @@ export function createService(baseUrl: string, post: PostForm): Service {
       post(endpoint, body).then(
         (text) =>
           endOnReplyFailure(() =>
-            (handler as (...args: unknown[]) => void)(...readingArguments(chosen, text)),
+            (handler as (...args: unknown[]) => unknown)(...readingArguments(chosen, text)),
           ),
         // A failed exchange has no handler: nothing is shown and nothing changes.
         () => undefined,
