@@ -35,15 +35,23 @@ describe("entry guards", () => {
   });
 });
 
-describe("start-up of a home document", () => {
-  it("sends illericek, then bildirimcek, then the screen loaders, and polls every 3000 ms", async () => {
-    const h = await startTestDocument("anasayfa", { store: { userID: "12" } });
-    expect(h.requests.map((r) => r.operation)).toEqual([
-      "illericek",
-      "bildirimcek",
-      "kampanyailegorecek",
-      "illericek",
-    ]);
+describe("start-up", () => {
+  it.each([
+    {
+      document: "anasayfa",
+      userID: "12",
+      first: ["illericek", "bildirimcek", "kampanyailegorecek", "illericek"],
+    },
+    {
+      document: "misafir",
+      userID: undefined,
+      first: ["illericek", "bildirimcek", "kampanya", "illericek"],
+    },
+    { document: "index", userID: undefined, first: ["bildirimcek"] },
+    { document: "yeni-uye", userID: undefined, first: ["bildirimcek"] },
+  ] as const)("$document sends $first, then polls every 3000 ms", async (c) => {
+    const h = await startTestDocument(c.document, { store: { userID: c.userID } });
+    expect(h.requests.map((r) => r.operation)).toEqual(c.first);
     await h.advance(2999);
     expect(h.sent("bildirimcek")).toHaveLength(1);
     await h.advance(1);
@@ -52,8 +60,11 @@ describe("start-up of a home document", () => {
     expect(h.sent("bildirimcek").map((r) => r.fields)).toEqual(
       Array(4).fill([
         ["bildirimcek", "true"],
-        ["id", "12"],
+        ["id", c.userID ?? ""],
       ]),
+    );
+    expect(h.requests.filter((r) => r.operation !== "bildirimcek")).toHaveLength(
+      c.first.length - 1,
     );
     expect(h.statusBar).toEqual(["#BC002D"]);
   });
