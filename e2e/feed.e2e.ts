@@ -86,12 +86,18 @@ test("a member swipes a carousel, opens a card and uses its code", async ({ page
   await expect.poll(() => activeBullet(first)).toBe(1);
   const wrapper = first.locator(".swiper-wrapper");
   await expect(wrapper).toHaveCSS("transition-duration", "0.4s");
-  // Every slide is as wide as the feed: one card per slide, no space between them.
-  const [feedWidth, ...slideWidths] = await first.evaluate((carousel) => [
-    carousel.getBoundingClientRect().width,
-    ...[...carousel.querySelectorAll(".swiper-slide")].map((s) => s.getBoundingClientRect().width),
-  ]);
-  for (const width of slideWidths) expect(width).toBeCloseTo(feedWidth ?? 0, 0);
+  // Every slide is as wide as the feed (one card per slide) and starts where the one before ends.
+  const { feedWidth, slides } = await first.evaluate((carousel) => ({
+    feedWidth: carousel.getBoundingClientRect().width,
+    slides: [...carousel.querySelectorAll(".swiper-slide")].map((slide) => {
+      const { left, right, width } = slide.getBoundingClientRect();
+      return { left, right, width };
+    }),
+  }));
+  for (const [index, slide] of slides.entries()) {
+    expect(slide.width).toBeCloseTo(feedWidth, 0);
+    if (index > 0) expect(slide.left).toBeCloseTo(slides[index - 1]?.right ?? 0, 0);
+  }
   const current = first.locator(".swiper-slide-active .kampanyadetay");
   await expect(current).toHaveAttribute("data-id", "2");
   await expect(current).toBeInViewport({ ratio: 0.9 });

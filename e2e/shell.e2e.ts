@@ -27,7 +27,7 @@ test.describe("entry guards", () => {
     await expect(page.locator('[data-screen="index"] .burayailleribaskampanya')).toBeVisible();
   });
 
-  test("yeni-uye forwards a stored user; an empty userID counts as none", async ({ page }) => {
+  test("yeni-uye starts when the stored userID is empty", async ({ page }) => {
     await seedStore(page, { userID: "" });
     await scriptService(page, {});
     await page.goto("yeni-uye.html");

@@ -129,11 +129,16 @@ describe("new-notification marker", () => {
     await h.advance(3000);
     await h.held("bildirimcek")[0]?.respond(" 1.0 ");
     expect(badge().textContent).toBe(" 1.0 ");
-    await h.advance(3000);
-    await h.held("bildirimcek")[0]?.respond("");
-    expect(badge().hidden).toBe(true);
+    // A failed poll leaves the marker as it was.
     await h.advance(3000);
     await h.held("bildirimcek")[0]?.fail();
+    expect(badge().hidden).toBe(false);
+    expect(badge().textContent).toBe(" 1.0 ");
+    // Two polls answered out of order: the reply that arrives last decides.
+    await h.advance(6000);
+    const [earlier, later] = h.held("bildirimcek");
+    await later?.respond("1");
+    await earlier?.respond("");
     expect(badge().hidden).toBe(true);
   });
 
