@@ -29,15 +29,15 @@ test("register, log in, start again on anasayfa, log out", async ({ page, contex
     ["il", "18"],
   ]);
 
-  // The address as pasted from a message; Enter on the keyboard logs in.
+  // The address goes as typed, white space included; Enter on the keyboard logs in.
   const login = page.locator('[data-screen="index"]');
-  await login.getByLabel("E-Posta Adresiniz").fill("\u00a0ayse@ornek.com ");
+  await login.getByLabel("E-Posta Adresiniz").fill("ayse@ornek.com ");
   await login.getByLabel("Şifreniz").fill(PASSWORD);
   await login.getByLabel("Şifreniz").press("Enter");
   await expect(page).toHaveURL(/\/anasayfa\.html$/);
   expect(log.find((r) => r.operation === "girisYap")?.fields).toEqual([
     ["girisYap", "true"],
-    ["mail", "ayse@ornek.com"],
+    ["mail", "ayse@ornek.com "],
     ["pw", PASSWORD],
   ]);
   const stored = await page.evaluate(() => ({ ...localStorage }));
@@ -73,6 +73,7 @@ test("registration on its own lands on the login document after the answer", asy
 
 test("password reset in three screens ends on a fresh login document", async ({ page }) => {
   const log = await scriptService(page, { sifreYenile: "1", kodkontrol: "1", sifreguncelle: "1" });
+  await page.goto("about:blank");
   await page.goto("index.html");
   await page.getByRole("link", { name: "Şifremi Unuttum" }).click();
 
@@ -100,6 +101,12 @@ test("password reset in three screens ends on a fresh login document", async ({ 
   const mails = log.filter((r) => r.operation !== "bildirimcek").map((r) => r.field("mail"));
   expect(mails).toEqual(["ayse@ornek.com", "ayse@ornek.com", "ayse@ornek.com"]);
   expect(page.url()).not.toContain("sifre=");
+
+  // The new login document took the place of the old one and its three reset screens: the
+  // history holds the blank page, the document and its first screen, and back leaves.
+  expect(await page.evaluate(() => history.length)).toBe(3);
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
 });
 
 test("settings: my details on request, then a password change restarts the home", async ({

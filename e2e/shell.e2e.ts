@@ -81,7 +81,10 @@ test("the back button goes back one screen, closing the side panel first", async
   await expect(page).toHaveURL(/anasayfa\.html$/);
 });
 
-test("logout asks first, then clears the store and shows the login document", async ({ page }) => {
+test("logout asks first, clears the store and shows the login document; back then leaves", async ({
+  page,
+}) => {
+  await page.goto("about:blank");
   await seedStore(page, { userID: "12", secilenil: "6", mekanid: "3" });
   await scriptService(page, { illericek: PROVINCES });
   await page.goto("anasayfa.html");
@@ -98,6 +101,11 @@ test("logout asks first, then clears the store and shows the login document", as
   await page.getByRole("alertdialog").getByRole("button", { name: "Tamam" }).click();
   await expect(page).toHaveURL(/index\.html$/);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
+
+  // The login document took the place of the member home in the history: back leaves the app.
+  expect(await page.evaluate(() => history.length)).toBe(3);
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
 });
 
 test("broken replies and failed exchanges leave no uncaught error", async ({ page }) => {

@@ -19,15 +19,39 @@ const localStore: KeyValueStore = {
   clear: () => localStorage.clear(),
 };
 
-function browserHistory(): ScreenHistory {
+/** What each history entry of a document records: how many screens it stands above the load. */
+interface EntryState {
+  readonly screens: number;
+}
+
+/**
+ * The history entries of a document: the one it loaded in, and one per screen above it. Another
+ * document loads in that first entry, so going back never reaches the old document's screens.
+ */
+function browserHistory(): ScreenHistory & { loadDocument(file: string): void } {
   const listeners: Array<() => void> = [];
+  let leaving = false;
+  const screensAbove = () => (history.state as EntryState | null)?.screens ?? 0;
+  // The entry may hold what an earlier document left in it; for this document it is the first.
+  history.replaceState({ screens: 0 } satisfies EntryState, "");
   addEventListener("popstate", () => {
+    if (leaving) return;
     for (const listener of listeners) listener();
   });
   return {
-    push: () => history.pushState({ screen: history.length }, ""),
+    push: () => history.pushState({ screens: screensAbove() + 1 } satisfies EntryState, ""),
     back: () => history.back(),
     onBack: (listener) => listeners.push(listener),
+    loadDocument(file) {
+      const above = screensAbove();
+      if (above === 0) {
+        location.replace(file);
+        return;
+      }
+      leaving = true;
+      addEventListener("popstate", () => location.replace(file), { once: true });
+      history.go(-above);
+    },
   };
 }
 
@@ -42,6 +66,7 @@ function contentLoaded(): Promise<void> {
 export function webPlatform(): Platform {
   const root = document.getElementById("app") ?? document.body;
   const overlays = new Overlays();
+  const screenHistory = browserHistory();
   return {
     root,
     post: postForm,
@@ -53,7 +78,7 @@ export function webPlatform(): Platform {
       afterPaint: (run) => requestAnimationFrame(() => window.setTimeout(run, 0)),
     },
     dialogs: createDialogs(document.body, overlays),
-    history: browserHistory(),
+    history: screenHistory,
     lifecycle: {
       contentLoaded,
       // A page has no platform services to wait for: ready follows the content-loaded steps at once.
@@ -71,7 +96,7 @@ export function webPlatform(): Platform {
       },
     },
     overlays,
-    loadDocument: (file) => location.replace(file),
+    loadDocument: (file) => screenHistory.loadDocument(file),
     openExternal: (address) => {
       if (address.startsWith("tel:")) location.href = address;
       else window.open(address, "_blank", "noopener");
