@@ -23,9 +23,14 @@ const CASES: readonly Case[] = [
     document: "yeni-uye",
     name: "isim",
     label: "Adınız - Soyadınız",
-    phone: ["text", null, "name", "off", "off"],
+    phone: ["text", null, "off", "off", "off"],
   },
-  { document: "yeni-uye", name: "mail", label: "E-Posta Adresiniz", phone: EMAIL },
+  {
+    document: "yeni-uye",
+    name: "mail",
+    label: "E-Posta Adresiniz",
+    phone: ["text", "email", "off", "off", "off"],
+  },
   { document: "yeni-uye", name: "sifre", label: "Şifreniz", phone: NEW_PASSWORD },
   {
     document: "index",

@@ -7,7 +7,7 @@ export interface FieldOptions {
   readonly name: string;
   readonly kind: FieldKind;
   readonly placeholder: string;
-  /** Leaves the text exactly as typed: no automatic capitalisation or correction. */
+  /** Leaves the text exactly as typed: no automatic capitalisation, correction or completion. */
   readonly plain?: boolean;
   /** Gives its value without surrounding white space (the address entries of registration and settings). */
   readonly trimmed?: boolean;
@@ -32,7 +32,8 @@ const KEYBOARD: Partial<Record<FieldKind, string>> = { email: "email", "one-time
 /**
  * An entry with its name as class and `name`, labelled for screen readers by its placeholder.
  * Addresses, passwords and codes are never capitalised or corrected; names are, unless `plain`.
- * Nothing is spell-checked: names and addresses are no dictionary words.
+ * A `plain` entry offers no autofill either. Nothing is spell-checked: names and addresses are
+ * no dictionary words.
  */
 export function field({ name, kind, placeholder, plain, trimmed }: FieldOptions): TemplateResult {
   const literal = plain || kind !== "name";
@@ -43,7 +44,7 @@ export function field({ name, kind, placeholder, plain, trimmed }: FieldOptions)
       name=${name}
       type=${TYPE[kind]}
       inputmode=${KEYBOARD[kind] ?? nothing}
-      autocomplete=${kind}
+      autocomplete=${plain ? "off" : kind}
       autocapitalize=${literal ? "off" : "words"}
       autocorrect=${literal ? "off" : nothing}
       spellcheck="false"

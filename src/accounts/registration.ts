@@ -30,7 +30,13 @@ export const registrationScreen: ScreenDefinition = {
       ${accountLogo}
       <form class="kayitForm account-form" name="kayitForm" novalidate @submit=${keepFormHere}>
         ${field({ name: "isim", kind: "name", placeholder: "Adınız - Soyadınız", plain: true })}
-        ${field({ name: "mail", kind: "email", placeholder: "E-Posta Adresiniz", trimmed: true })}
+        ${field({
+          name: "mail",
+          kind: "email",
+          placeholder: "E-Posta Adresiniz",
+          plain: true,
+          trimmed: true,
+        })}
         ${field({ name: "sifre", kind: "new-password", placeholder: "Şifreniz" })}
         <label class="entry">
           <span class="visually-hidden">İl</span>
