@@ -98,16 +98,24 @@ function chromiumPath() {
 /**
  * Runs in the page before its own scripts: marks the first card title for element timing as
  * soon as it is drawn, notes when the last carousel is in place and the frame after it, and
- * keeps the long tasks.
+ * keeps the long tasks. It reports each figure on the console, so the bench can wait for the
+ * figures without evaluating in the page: Playwright's first evaluation injects its own script,
+ * a long task of its own that would fall in the middle of the feed's first frame.
  */
 function instrument(groups) {
   const bench = { longTasks: [], complete: undefined, firstCard: undefined };
   window.__bench = bench;
+  const done = () => {
+    if (bench.firstCard !== undefined && (groups === 0 || bench.complete !== undefined)) {
+      console.debug("bench:done");
+    }
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.entryType === "longtask") bench.longTasks.push([entry.startTime, entry.duration]);
       if (entry.entryType === "element" && entry.identifier === "first-card") {
         bench.firstCard = entry.renderTime || entry.loadTime;
+        done();
       }
     }
   }).observe({ entryTypes: ["longtask", "element"] });
@@ -120,7 +128,12 @@ function instrument(groups) {
       document.querySelectorAll(".kampanyalar > .campaign-carousel").length >= groups
     ) {
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (bench.complete = performance.now())));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          bench.complete = performance.now();
+          done();
+        }),
+      );
     }
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -135,15 +148,12 @@ async function measure(path, groups) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.goto(`${origin}/${path}`);
-  await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+  const finished = page.waitForEvent("console", {
+    predicate: (message) => message.text() === "bench:done",
     timeout: 60_000,
   });
-  if (groups > 0) {
-    await page.waitForFunction(() => window.__bench.complete !== undefined, null, {
-      timeout: 60_000,
-    });
-  }
+  await page.goto(`${origin}/${path}`);
+  await finished;
   // Let the lazily loaded carousel code and the first pictures arrive, then read the figures.
   await page.waitForTimeout(2000);
   const bench = await page.evaluate(() => window.__bench);
