@@ -9,7 +9,7 @@ export interface FieldOptions {
   readonly placeholder: string;
   /** Leaves the text exactly as typed: no automatic capitalisation, correction or completion. */
   readonly plain?: boolean;
-  /** Gives its value without surrounding white space (the address entries of registration and settings). */
+  /** Gives its value without surrounding white space: the addresses of registration and settings. */
   readonly trimmed?: boolean;
 }
 
