@@ -7,22 +7,6 @@ import { field } from "./fields";
 import { isRefusal } from "./refusal";
 import "./accounts.css";
 
-/** The login screen, first screen of the document `index`. */
-export const loginScreen: ScreenDefinition = {
-  name: "index",
-  view: () => html`<div class="content account login">
-    ${accountLogo}
-    <form class="loginform account-form" name="loginform" novalidate @submit=${keepFormHere}>
-      ${field({ name: "mail", kind: "email", placeholder: "E-Posta Adresiniz" })}
-      ${field({ name: "sifre", kind: "current-password", placeholder: "Şifreniz" })}
-      <button type="submit" class="button girisyapbtn">Giriş Yap</button>
-    </form>
-    <a class="link account-link" href="/sifre-yenile/">Şifremi Unuttum</a>
-    <button type="button" class="button button-secondary misafirgirisbtn">Misafir Girişi</button>
-    <p class="account-note">Hesabınız yok mu? <a class="link" href="/yeni-uye/">Üye Ol</a></p>
-  </div>`,
-};
-
 /** `girisyapbtn`: checks the entries, sends `girisYap`, and on success stores the user. */
 export const login = onScreen((screen) => {
   const app = screen.app;
@@ -51,4 +35,24 @@ export const login = onScreen((screen) => {
 /** `misafirgirisbtn`: the guest home, without a request and without touching the store. */
 export const enterAsGuest: Control["action"] = (_control, _screen, app) => {
   app.loadDocument("misafir");
+};
+
+/** The login screen, first screen of the document `index`. */
+export const loginScreen: ScreenDefinition = {
+  name: "index",
+  controls: [
+    { className: "girisyapbtn", event: "click", action: login },
+    { className: "misafirgirisbtn", event: "click", action: enterAsGuest },
+  ],
+  view: () => html`<div class="content account login">
+    ${accountLogo}
+    <form class="loginform account-form" name="loginform" novalidate @submit=${keepFormHere}>
+      ${field({ name: "mail", kind: "email", placeholder: "E-Posta Adresiniz" })}
+      ${field({ name: "sifre", kind: "current-password", placeholder: "Şifreniz" })}
+      <button type="submit" class="button girisyapbtn">Giriş Yap</button>
+    </form>
+    <a class="link account-link" href="/sifre-yenile/">Şifremi Unuttum</a>
+    <button type="button" class="button button-secondary misafirgirisbtn">Misafir Girişi</button>
+    <p class="account-note">Hesabınız yok mu? <a class="link" href="/yeni-uye/">Üye Ol</a></p>
+  </div>`,
 };

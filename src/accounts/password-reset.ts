@@ -1,5 +1,5 @@
 import { html } from "lit-html";
-import type { ScreenDefinition, ScreenName } from "../shell/app";
+import type { Control, ScreenDefinition, ScreenName } from "../shell/app";
 import { titleBar } from "../shell/title-bar";
 import { entryValue, keepFormHere, onScreen, passes } from "./entries";
 import { type FieldOptions, field } from "./fields";
@@ -11,14 +11,15 @@ interface ResetStep {
   readonly hint: string;
   readonly form: string;
   readonly fields: readonly FieldOptions[];
-  /** The control class of the step's button, and its caption. */
-  readonly button: readonly [control: string, caption: string];
+  /** The control class of the step's button, its caption, and what a tap on it does. */
+  readonly button: readonly [control: string, caption: string, action: Control["action"]];
 }
 
 function resetScreen(step: ResetStep): ScreenDefinition {
-  const [control, caption] = step.button;
+  const [control, caption, action] = step.button;
   return {
     name: step.name,
+    controls: [{ className: control, event: "click", action }],
     view: () => html`${titleBar(step.title)}
       <div class="content account">
         <p class="account-hint">${step.hint}</p>
@@ -30,39 +31,6 @@ function resetScreen(step: ResetStep): ScreenDefinition {
       </div>`,
   };
 }
-
-/** `sifre-yenile`: asks the service to e-mail a reset code. */
-export const resetRequestScreen = resetScreen({
-  name: "sifre-yenile",
-  title: "Şifremi Unuttum",
-  hint: "Kayıt olurken kullandığınız e-posta adresini girin; şifre sıfırlama kodunuzu gönderelim.",
-  form: "sifreYenileForm",
-  fields: [{ name: "mail", kind: "email", placeholder: "E-Posta Adresiniz" }],
-  button: ["sifreYenileBtn", "Kod Gönder"],
-});
-
-/** `kod-kontrol`: checks the code that the e-mail brought. */
-export const codeCheckScreen = resetScreen({
-  name: "kod-kontrol",
-  title: "Kodu Doğrula",
-  hint: "E-posta adresinize gönderilen kodu girin.",
-  form: "kodKontrolForm",
-  fields: [{ name: "kod", kind: "one-time-code", placeholder: "Doğrulama Kodu" }],
-  button: ["sifreYenileBtn2", "Doğrula"],
-});
-
-/** `sifre-yenile-kesin`: takes the new password twice. */
-export const newPasswordScreen = resetScreen({
-  name: "sifre-yenile-kesin",
-  title: "Yeni Şifre",
-  hint: "Hesabınız için yeni bir şifre belirleyin.",
-  form: "yeniSifreForm",
-  fields: [
-    { name: "sifre", kind: "new-password", placeholder: "Yeni Şifre" },
-    { name: "sifreiki", kind: "new-password", placeholder: "Tekrar Yeni Şifre" },
-  ],
-  button: ["sifreYenileBtn3", "Şifremi Güncelle"],
-});
 
 /** An answer to a code request: its alert, and where the flow goes once it is dismissed. */
 interface CodeRequestOutcome {
@@ -137,4 +105,37 @@ export const storeNewPassword = onScreen((screen) => {
     await app.alert("Şifreniz Başarıyla Güncellendi");
     app.loadDocument("index");
   });
+});
+
+/** `sifre-yenile`: asks the service to e-mail a reset code. */
+export const resetRequestScreen = resetScreen({
+  name: "sifre-yenile",
+  title: "Şifremi Unuttum",
+  hint: "Kayıt olurken kullandığınız e-posta adresini girin; şifre sıfırlama kodunuzu gönderelim.",
+  form: "sifreYenileForm",
+  fields: [{ name: "mail", kind: "email", placeholder: "E-Posta Adresiniz" }],
+  button: ["sifreYenileBtn", "Kod Gönder", requestResetCode],
+});
+
+/** `kod-kontrol`: checks the code that the e-mail brought. */
+export const codeCheckScreen = resetScreen({
+  name: "kod-kontrol",
+  title: "Kodu Doğrula",
+  hint: "E-posta adresinize gönderilen kodu girin.",
+  form: "kodKontrolForm",
+  fields: [{ name: "kod", kind: "one-time-code", placeholder: "Doğrulama Kodu" }],
+  button: ["sifreYenileBtn2", "Doğrula", checkResetCode],
+});
+
+/** `sifre-yenile-kesin`: takes the new password twice. */
+export const newPasswordScreen = resetScreen({
+  name: "sifre-yenile-kesin",
+  title: "Yeni Şifre",
+  hint: "Hesabınız için yeni bir şifre belirleyin.",
+  form: "yeniSifreForm",
+  fields: [
+    { name: "sifre", kind: "new-password", placeholder: "Yeni Şifre" },
+    { name: "sifreiki", kind: "new-password", placeholder: "Tekrar Yeni Şifre" },
+  ],
+  button: ["sifreYenileBtn3", "Şifremi Güncelle", storeNewPassword],
 });

@@ -17,9 +17,34 @@ function leave(app: App): void {
   else app.router.back();
 }
 
+/** `kayitBtn`: checks the entries in screen order, sends `kayitYap`, answers and goes back. */
+export const register = onScreen((screen) => {
+  const app = screen.app;
+  const isim = entryValue(screen, "isim");
+  const mail = entryValue(screen, "mail");
+  const sifre = entryValue(screen, "sifre");
+  const il = entryValue(screen, "ilsec");
+  const complete = passes(screen, [
+    [isim === "", "Ad soyad girin"],
+    [mail === "", "E-Mail adresinizi girin"],
+    [sifre === "", "Şifrenizi girin"],
+    [il === PROMPT, "İl Seçin"],
+  ]);
+  if (!complete) return;
+  app.service.send("kayitYap", { isim, mail, sifre, il }, async (created) => {
+    await app.alert(
+      created
+        ? "Üyeliğiniz Başarıyla Oluşturuldu. Lütfen Giriş Yapın."
+        : "Girmiş Olduğunuz E-Mail Adresi Sistemde Kayıtlı..",
+    );
+    leave(app);
+  });
+});
+
 /** The registration screen `yeni-uye`: a route of `index` and the only screen of `yeni-uye`. */
 export const registrationScreen: ScreenDefinition = {
   name: "yeni-uye",
+  controls: [{ className: "kayitBtn", event: "click", action: register }],
   view: (screen) => {
     const standAlone = screen.app.document === "yeni-uye";
     return html`<header class="topbar">
@@ -52,27 +77,3 @@ export const registrationScreen: ScreenDefinition = {
     </div>`;
   },
 };
-
-/** `kayitBtn`: checks the entries in screen order, sends `kayitYap`, answers and goes back. */
-export const register = onScreen((screen) => {
-  const app = screen.app;
-  const isim = entryValue(screen, "isim");
-  const mail = entryValue(screen, "mail");
-  const sifre = entryValue(screen, "sifre");
-  const il = entryValue(screen, "ilsec");
-  const complete = passes(screen, [
-    [isim === "", "Ad soyad girin"],
-    [mail === "", "E-Mail adresinizi girin"],
-    [sifre === "", "Şifrenizi girin"],
-    [il === PROMPT, "İl Seçin"],
-  ]);
-  if (!complete) return;
-  app.service.send("kayitYap", { isim, mail, sifre, il }, async (created) => {
-    await app.alert(
-      created
-        ? "Üyeliğiniz Başarıyla Oluşturuldu. Lütfen Giriş Yapın."
-        : "Girmiş Olduğunuz E-Mail Adresi Sistemde Kayıtlı..",
-    );
-    leave(app);
-  });
-});

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { RefreshCw } from "lucide";
 import { element, type Json, member, shown } from "../service/json";
-import type { Screen } from "../shell/app";
+import type { Control, Screen } from "../shell/app";
 import { icon } from "../shell/icon";
 import { entryValue, keepFormHere, onScreen, passes, setEntry } from "./entries";
 import { field } from "./fields";
@@ -108,3 +108,10 @@ export const changePassword = onScreen((screen) => {
     app.loadDocument("anasayfa");
   });
 });
+
+/** The controls of the settings tab. */
+export const SETTINGS_CONTROLS: readonly Control[] = [
+  { className: "kullaniciverilericek", event: "click", action: fetchProfile },
+  { className: "profilGuncelle", event: "click", action: updateProfile },
+  { className: "sifremidegistirg", event: "click", action: changePassword },
+];

@@ -1,4 +1,4 @@
-import type { App, Screen } from "../shell/app";
+import type { App, Control, Screen } from "../shell/app";
 
 const CODE_NOTE =
   "Mekana gittikten sonra hesap ödeneceği sırada bu kodu iletirseniz indiriminiz gerçekleşir. Kod : ";
@@ -32,3 +32,11 @@ export function openMenu(control: HTMLElement, _screen: Screen | undefined, app:
   app.store.set("menuids", control.dataset.id ?? "");
   void app.router.open("/menu-detay/");
 }
+
+/** The controls of a campaign card and of the campaign detail. */
+export const CAMPAIGN_CONTROLS: readonly Control[] = [
+  { className: "kampanyadetay", event: "click", action: openCampaign },
+  { className: "kampanyakodukullan", event: "click", action: showCampaignCode },
+  { className: "mekanagitbtn", event: "click", action: openVenue },
+  { className: "menu-detay", event: "click", action: openMenu },
+];

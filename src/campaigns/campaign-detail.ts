@@ -2,6 +2,7 @@ import { html, render } from "lit-html";
 import { element, member, shown, truthy } from "../service/json";
 import type { Screen, ScreenDefinition } from "../shell/app";
 import { titleBar } from "../shell/title-bar";
+import { CAMPAIGN_CONTROLS } from "./campaign-actions";
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from "./card";
 import "./campaign-detail.css";
 
@@ -19,6 +20,8 @@ const LINES = [
 export const campaignDetailScreen: ScreenDefinition = {
   name: "kampanya-detay",
   view: () => html`${titleBar("Kampanya Detayı")}<div class="content campaign-detail"></div>`,
+  load: { member: kampanyadetay, guest: kampanyadetay },
+  controls: CAMPAIGN_CONTROLS,
 };
 
 /** The loader of `kampanya-detay`: one block from the first record of the reply. */

@@ -1,5 +1,5 @@
 import "../shell/app.css";
-import { memberDocument } from "../shell/home-documents";
+import { memberDocument } from "../app/home-documents";
 import { startDocument } from "../shell/start";
 
 void startDocument("anasayfa", memberDocument);

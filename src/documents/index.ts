@@ -1,5 +1,5 @@
 import "../shell/app.css";
-import { loginDocument } from "../accounts/login-document";
+import { loginDocument } from "../app/login-document";
 import { startDocument } from "../shell/start";
 
 void startDocument("index", loginDocument);

@@ -1,5 +1,5 @@
 import "../shell/app.css";
-import { guestDocument } from "../shell/home-documents";
+import { guestDocument } from "../app/home-documents";
 import { startDocument } from "../shell/start";
 
 void startDocument("misafir", guestDocument);

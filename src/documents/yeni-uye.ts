@@ -1,5 +1,5 @@
 import "../shell/app.css";
-import { registrationDocument } from "../accounts/registration-document";
+import { registrationDocument } from "../app/registration-document";
 import { startDocument } from "../shell/start";
 
 void startDocument("yeni-uye", registrationDocument);

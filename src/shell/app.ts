@@ -34,10 +34,18 @@ export interface Screen {
   area<E extends HTMLElement = HTMLElement>(name: string): E;
 }
 
+/**
+ * Everything about one kind of screen, exported by the screen's own module: the route tables
+ * name the module, and the router takes the loader and the controls from here.
+ */
 export interface ScreenDefinition {
   readonly name: ScreenName;
   /** The whole screen, title bar included. */
   view(screen: Screen): TemplateResult;
+  /** Runs each time a screen of this definition is initialised, in member or in guest mode. */
+  readonly load?: { readonly member: Loader; readonly guest: Loader };
+  /** The control classes this screen draws, with what a tap or a change on them does. */
+  readonly controls?: readonly Control[];
 }
 
 /** Runs when a screen is initialised; returns at once and fills the screen as replies arrive. */
@@ -70,22 +78,31 @@ export interface App {
   openExternal(address: string): void;
 }
 
-/** A control class and what a tap (or a change) on any control of that class does. */
+/**
+ * A control class and what a tap (or a change) on any control of that class does, wherever in
+ * the document it stands once a screen that declares it has been drawn.
+ */
 export interface Control {
   readonly className: string;
   readonly event: "click" | "change";
-  /** Acts only on this screen, where one class serves different screens. */
-  readonly screen?: ScreenName;
+  /** Acts only on screens of the definition that declares it, where one class serves several. */
+  readonly ownScreenOnly?: true;
   readonly action: (control: HTMLElement, screen: Screen | undefined, app: App) => void;
 }
 
-/** Screen name → its loader in member and in guest mode. */
-export type ScreenLoaders = Partial<Record<ScreenName, { member: Loader; guest: Loader }>>;
+/** A path of a route table and the screen module it opens, loaded when first needed. */
+export interface Route {
+  /** The path to match exactly; `ANY_PATH` matches every path. */
+  readonly path: string;
+  readonly screen: () => Promise<ScreenDefinition>;
+  /** The route's name (its path without slashes); none for the catch-all entry. */
+  readonly name: string | null;
+}
 
 /** What a document starts with besides its entry in the document table. */
 export interface DocumentParts {
   readonly first: ScreenDefinition;
-  readonly controls: readonly Control[];
-  /** Only the home documents have screen loaders. */
-  readonly loaders?: ScreenLoaders;
+  readonly routes: readonly Route[];
+  /** The start-up steps at the content-loaded point, once the first screen is drawn. */
+  atContentLoaded(app: App, first: Screen): void;
 }

@@ -29,7 +29,3 @@ export function guardTarget(name: DocumentName, loggedIn: boolean): DocumentName
   if (guard === "requireMember" && !loggedIn) return "index";
   return undefined;
 }
-
-export function isHomeDocument(name: DocumentName): boolean {
-  return name === "anasayfa" || name === "misafir";
-}

@@ -1,6 +1,7 @@
 import { closeSidePanel, openSidePanel } from "../platform/side-panel";
 import { showTab } from "../platform/tabs";
-import type { App, Control, Screen } from "./app";
+import type { App, Screen } from "./app";
+import type { ControlTable } from "./control-table";
 import { screenOf } from "./router";
 
 /** A route path of the table (as opposed to an outbound or in-page address). */
@@ -41,13 +42,9 @@ function furniture(app: App, element: Element, screen: Screen | undefined, event
  * One listener per event kind for the whole document: the innermost element that is a control
  * (by class) or a piece of furniture acts, so controls inside content drawn from replies act too.
  */
-export function listenToControls(app: App, controls: readonly Control[]): void {
+export function listenToControls(app: App, controls: ControlTable): void {
   const root = app.platform.root;
   for (const kind of ["click", "change"] as const) {
-    const byClass = new Map<string, Control[]>();
-    for (const control of controls.filter((entry) => entry.event === kind)) {
-      byClass.set(control.className, [...(byClass.get(control.className) ?? []), control]);
-    }
     root.addEventListener(kind, (event) => {
       const start = event.target instanceof Element ? event.target : null;
       for (
@@ -58,9 +55,7 @@ export function listenToControls(app: App, controls: readonly Control[]): void {
         const screen = screenOf(element);
         if (kind === "click" && furniture(app, element, screen, event)) return;
         for (const className of element.classList) {
-          const control = byClass
-            .get(className)
-            ?.find((entry) => entry.screen === undefined || entry.screen === screen?.name);
+          const control = controls.find(className, kind, screen?.name);
           if (control && element instanceof HTMLElement) {
             if (element instanceof HTMLAnchorElement) event.preventDefault();
             const panel = element.closest<HTMLElement>(".side-panel");

@@ -1,7 +1,8 @@
 import { render } from "lit-html";
 import { ScreenStack } from "../platform/screen-stack";
-import type { App, Router, Screen, ScreenDefinition, ScreenLoaders, ScreenName } from "./app";
-import { matchRoute, type Route } from "./routes";
+import type { App, Route, Router, Screen, ScreenDefinition } from "./app";
+import type { ControlTable } from "./control-table";
+import { matchRoute } from "./route-match";
 
 const screensByElement = new WeakMap<Element, Screen>();
 
@@ -11,7 +12,15 @@ export function screenOf(element: Element): Screen | undefined {
   return root ? screensByElement.get(root) : undefined;
 }
 
-function createScreen(app: App, definition: ScreenDefinition): Screen {
+interface Shown {
+  readonly screen: Screen;
+  readonly definition: ScreenDefinition;
+  /** The route that opened the screen; none for the document's first screen. */
+  readonly route: Route | undefined;
+}
+
+function createScreen(app: App, definition: ScreenDefinition, controls: ControlTable): Screen {
+  controls.add(definition);
   const root = app.platform.root.ownerDocument.createElement("section");
   root.className = "screen";
   root.dataset.screen = definition.name;
@@ -37,15 +46,15 @@ function createScreen(app: App, definition: ScreenDefinition): Screen {
 export class ScreenRouter implements Router {
   readonly #app: () => App;
   readonly #routes: readonly Route[];
-  readonly #loaders: ScreenLoaders | undefined;
+  readonly #controls: ControlTable;
   #stack: ScreenStack | undefined;
-  #screens: { screen: Screen; route: Route | undefined }[] = [];
+  #screens: Shown[] = [];
   #queue: Promise<void> = Promise.resolve();
 
-  constructor(app: () => App, routes: readonly Route[], loaders: ScreenLoaders | undefined) {
+  constructor(app: () => App, routes: readonly Route[], controls: ControlTable) {
     this.#app = app;
     this.#routes = routes;
-    this.#loaders = loaders;
+    this.#controls = controls;
   }
 
   get depth(): number {
@@ -64,26 +73,30 @@ export class ScreenRouter implements Router {
     const stack = new ScreenStack(app.platform.root, app.platform.history, app.platform.overlays);
     app.platform.history.onBack(() => this.#afterHistoryBack(stack));
     this.#stack = stack;
-    const screen = createScreen(app, definition);
-    this.#screens.push({ screen, route: undefined });
+    const screen = createScreen(app, definition, this.#controls);
+    this.#screens.push({ screen, definition, route: undefined });
     stack.showFirst(screen.root);
     return screen;
   }
 
-  /** Runs the screen's loader from the screen-initialisation table, in this document's mode. */
-  initialise(screen: Screen): void {
-    const loaders = this.#loaders?.[screen.name as ScreenName];
-    if (!loaders) return;
-    (this.#app().guest ? loaders.guest : loaders.member)(screen);
+  /** Runs the first screen's loader, in this document's mode. */
+  initialiseFirst(): void {
+    const first = this.#screens[0];
+    if (first) this.#initialise(first);
   }
 
   open(path: string): Promise<void> {
     return this.#enqueue(async () => {
       const route = matchRoute(this.#routes, path);
-      const screen = createScreen(this.#app(), await route.screen());
-      this.#screens.push({ screen, route });
-      this.#requireStack().push(screen.root);
-      this.initialise(screen);
+      const definition = await route.screen();
+      const shown: Shown = {
+        screen: createScreen(this.#app(), definition, this.#controls),
+        definition,
+        route,
+      };
+      this.#screens.push(shown);
+      this.#requireStack().push(shown.screen.root);
+      this.#initialise(shown);
     });
   }
 
@@ -95,11 +108,20 @@ export class ScreenRouter implements Router {
     return this.#enqueue(async () => {
       const current = this.#screens.at(-1);
       if (!current?.route) return;
-      const screen = createScreen(this.#app(), await current.route.screen());
-      this.#screens[this.#screens.length - 1] = { screen, route: current.route };
-      this.#requireStack().replaceTop(screen.root);
-      this.initialise(screen);
+      const shown: Shown = {
+        screen: createScreen(this.#app(), current.definition, this.#controls),
+        definition: current.definition,
+        route: current.route,
+      };
+      this.#screens[this.#screens.length - 1] = shown;
+      this.#requireStack().replaceTop(shown.screen.root);
+      this.#initialise(shown);
     });
+  }
+
+  #initialise({ screen, definition }: Shown): void {
+    const load = definition.load;
+    if (load) (this.#app().guest ? load.guest : load.member)(screen);
   }
 
   /** Keeps the screen list in step with the stack after the back button removed a screen. */

@@ -1,14 +1,12 @@
-import { illericek } from "../campaigns/provinces";
-import { startNotificationPoll } from "../notifications/poll";
 import type { Platform } from "../platform/platform";
 import { webPlatform } from "../platform/web";
 import { createService } from "../service/envelope";
 import type { App, DocumentParts } from "./app";
-import { DOCUMENTS, type DocumentName, guardTarget, isHomeDocument } from "./documents";
+import { ControlTable } from "./control-table";
+import { DOCUMENTS, type DocumentName, guardTarget } from "./documents";
 import { fixHomeLayout } from "./layout-fix";
 import { listenToControls } from "./listener";
 import { ScreenRouter } from "./router";
-import { GUEST_ROUTES, MEMBER_ROUTES } from "./routes";
 import { BRAND_COLOUR, serviceBaseUrl } from "./settings";
 import { freshMemory, hasSession, Store } from "./store";
 
@@ -18,11 +16,8 @@ function createApp(name: DocumentName, parts: DocumentParts, platform: Platform,
   const entry = DOCUMENTS[name];
   const store = new Store(platform.store);
   let app: App | undefined;
-  const router = new ScreenRouter(
-    () => app as App,
-    entry.routes === "guest" ? GUEST_ROUTES : MEMBER_ROUTES,
-    parts.loaders,
-  );
+  const controls = new ControlTable();
+  const router = new ScreenRouter(() => app as App, parts.routes, controls);
   app = {
     document: name,
     guest: entry.mode === "guest",
@@ -36,13 +31,13 @@ function createApp(name: DocumentName, parts: DocumentParts, platform: Platform,
     loadDocument: (target) => platform.loadDocument(DOCUMENTS[target].file),
     openExternal: (address) => platform.openExternal(address),
   };
-  return { app, router };
+  return { app, router, controls };
 }
 
 /**
  * Starts a document: the entry guard first; at the content-loaded point the first screen is
- * drawn, the home drop-down filled, the notification poll and the layout fix started; on the
- * ready signal the first screen is initialised and the status bar set.
+ * drawn, the document's own start-up steps run and the layout fix is started; on the ready
+ * signal the first screen is initialised and the status bar set.
  */
 export async function startDocument(
   name: DocumentName,
@@ -55,17 +50,16 @@ export async function startDocument(
     platform.loadDocument(DOCUMENTS[target].file);
     return undefined;
   }
-  const { app, router } = createApp(name, parts, platform, baseUrl);
+  const { app, router, controls } = createApp(name, parts, platform, baseUrl);
 
   await platform.lifecycle.contentLoaded();
   const first = router.showFirst(parts.first);
-  if (isHomeDocument(name)) illericek(app, first.area("burayailleribaskampanya"));
-  startNotificationPoll(app);
+  parts.atContentLoaded(app, first);
   platform.clock.setTimeout(() => fixHomeLayout(platform.root), LAYOUT_FIX_DELAY_MS);
 
   await platform.lifecycle.ready();
-  listenToControls(app, parts.controls);
-  router.initialise(first);
+  listenToControls(app, controls);
+  router.initialiseFirst();
   platform.statusBar.set(BRAND_COLOUR);
   return app;
 }

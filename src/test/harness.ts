@@ -3,14 +3,14 @@
  * requests, alerts and confirms, fake timers and an in-memory store.
  */
 import { vi } from "vitest";
-import { loginDocument } from "../accounts/login-document";
-import { registrationDocument } from "../accounts/registration-document";
+import { guestDocument, memberDocument } from "../app/home-documents";
+import { loginDocument } from "../app/login-document";
+import { registrationDocument } from "../app/registration-document";
 import { Overlays } from "../platform/overlays";
 import type { KeyValueStore, Platform } from "../platform/platform";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
 import { DOCUMENTS, type DocumentName } from "../shell/documents";
-import { guestDocument, memberDocument } from "../shell/home-documents";
 import { startDocument } from "../shell/start";
 
 export const BASE_URL = "https://servis.test/";

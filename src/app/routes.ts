@@ -1,13 +1,5 @@
-import type { ScreenDefinition } from "./app";
-
-export interface Route {
-  /** The path to match exactly; `ANY_PATH` matches every path. */
-  readonly path: string;
-  readonly screen: () => Promise<ScreenDefinition>;
-  readonly name: string | null;
-}
-
-export const ANY_PATH = "*";
+import type { Route } from "../shell/app";
+import { ANY_PATH } from "../shell/route-match";
 
 const homeMember = () => import("./home").then((m) => m.memberHomeScreen);
 const homeGuest = () => import("./home").then((m) => m.guestHomeScreen);
@@ -96,7 +88,7 @@ const SHARED_ROUTES: readonly Route[] = [
   },
   {
     path: ANY_PATH,
-    screen: () => import("./not-found").then((m) => m.notFoundScreen),
+    screen: () => import("../shell/not-found").then((m) => m.notFoundScreen),
     name: null,
   },
 ];
@@ -115,9 +107,5 @@ export const GUEST_ROUTES: readonly Route[] = [
   ...SHARED_ROUTES,
 ];
 
-/** The first route whose path matches; the last entry matches any path. */
-export function matchRoute(routes: readonly Route[], path: string): Route {
-  const route = routes.find((entry) => entry.path === path || entry.path === ANY_PATH);
-  if (!route) throw new Error("route table has no catch-all entry");
-  return route;
-}
+/** The route table each document's entry in the document table names. */
+export const ROUTE_TABLES = { member: MEMBER_ROUTES, guest: GUEST_ROUTES } as const;

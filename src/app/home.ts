@@ -15,9 +15,13 @@ import {
   UtensilsCrossed,
   Wallet,
 } from "lucide";
-import { settingsTab } from "../accounts/settings";
-import type { ScreenDefinition } from "./app";
-import { icon } from "./icon";
+import { SETTINGS_CONTROLS, settingsTab } from "../accounts/settings";
+import { CAMPAIGN_CONTROLS } from "../campaigns/campaign-actions";
+import { getvalkampanya, kampanyacek } from "../campaigns/feed";
+import { illericek } from "../campaigns/provinces";
+import type { Control, Loader, ScreenDefinition } from "../shell/app";
+import { icon } from "../shell/icon";
+import { logout } from "../shell/logout";
 
 /** A side panel or toolbar entry: a route to open, a tab to show, or a control class. */
 type Entry = { label: string; picture: IconNode } & (
@@ -108,9 +112,34 @@ function toolbar(entries: readonly Entry[], markerOn?: string): TemplateResult {
   </nav>`;
 }
 
+/** The feed first, then the province list again (the start-up sent it once already). */
+const loadHome: Loader = (screen) => {
+  kampanyacek(screen);
+  illericek(screen.app, screen.area("burayailleribaskampanya"));
+};
+
+/** What the campaign tab of both home screens carries. */
+const HOME_CONTROLS: readonly Control[] = [
+  ...CAMPAIGN_CONTROLS,
+  {
+    className: "burayailleribaskampanya",
+    event: "change",
+    ownScreenOnly: true,
+    action: (control, screen) => {
+      if (screen) getvalkampanya(screen, control as HTMLSelectElement);
+    },
+  },
+];
+
 /** First screen of `anasayfa`. */
 export const memberHomeScreen: ScreenDefinition = {
   name: "index",
+  load: { member: loadHome, guest: loadHome },
+  controls: [
+    ...HOME_CONTROLS,
+    ...SETTINGS_CONTROLS,
+    { className: "cikisYap", event: "click", action: (_control, _screen, app) => void logout(app) },
+  ],
   view: () => html`${topBar()}
     <div class="tabs home-tabs">
       ${campaignTab(true)}
@@ -122,6 +151,8 @@ export const memberHomeScreen: ScreenDefinition = {
 /** First screen of `misafir`: one tab, no quick buttons; the marker sits in the top bar. */
 export const guestHomeScreen: ScreenDefinition = {
   name: "index",
+  load: { member: loadHome, guest: loadHome },
+  controls: HOME_CONTROLS,
   view: () => html`${topBar(marker)}
     <div class="tabs home-tabs">${campaignTab(false)}</div>
     ${toolbar(GUEST_TOOLBAR)} ${sidePanel(GUEST_PANEL)}`,

@@ -1,0 +1,17 @@
+import type { DocumentParts } from "../shell/app";
+import { DOCUMENTS } from "../shell/documents";
+import { guestHomeScreen, memberHomeScreen } from "./home";
+import { ROUTE_TABLES } from "./routes";
+import { homeStartup } from "./startup";
+
+export const memberDocument: DocumentParts = {
+  first: memberHomeScreen,
+  routes: ROUTE_TABLES[DOCUMENTS.anasayfa.routes],
+  atContentLoaded: homeStartup,
+};
+
+export const guestDocument: DocumentParts = {
+  first: guestHomeScreen,
+  routes: ROUTE_TABLES[DOCUMENTS.misafir.routes],
+  atContentLoaded: homeStartup,
+};
