@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createService, formBody, requestFields } from "./envelope";
 import { ReplyFailure } from "./json";
-import { OPERATIONS, type OperationName } from "./operations";
+import { OPERATIONS, type OperationName, type Reading } from "./operations";
 
 const BASE = "https://servis.test/";
 
@@ -25,44 +25,46 @@ describe("request envelope", () => {
     );
   });
 
-  // The wire form of every operation, written out by hand: flag value, field names and order.
-  it.each<[OperationName, string]>([
-    ["girisYap", "girisYap=true&mail=&pw="],
-    ["kayitYap", "kayitYap=true&isim=&mail=&sifre=&il="],
-    ["sifreYenile", "sifreYenile=true&mail="],
-    ["kodkontrol", "kodkontrol=true&mail=&kod="],
-    ["sifreguncelle", "sifreguncelle=true&mail=&sifre="],
-    ["kullaniciverilerinicek", "kullaniciverilerinicek=true&id="],
-    ["profilguncelle", "profilguncelle=true&adsoyad=&mail=&id="],
-    ["sifremidegistirg", "sifremidegistirg=true&sifre=&id="],
-    ["illericek", "illericek=true"],
-    ["kampanyailegorecek", "kampanyailegorecek=true&il="],
-    ["kampanya", "kampanya=true&id="],
-    ["kampanyadetay", "kampanyadetay=true&id="],
-    ["mekanlar", "mekanlar=true"],
-    ["mekanlarilegorecek", "mekanlarilegorecek=true&il="],
-    ["mekanDetay", "mekanDetay=true&uid=&mekanid="],
-    ["yorumEkle", "yorumEkle=true&id=&mekanid=&yorum="],
-    ["favoriEkle", "favoriEkle=1&uid=&mid="],
-    ["mekanBildirim", "mekanBildirim=true&id=&mekanid=&status="],
-    ["menudetay", "menudetay=true&uid=&mekanid="],
-    ["favorilerim", "favorilerim=true&id="],
-    ["bakiyemicek", "bakiyemicek=true&uid="],
-    ["harcakazankuponlar", "harcakazankuponlar=true&uid="],
-    ["harcakazangecmis", "harcakazangecmis=true&uid="],
-    ["harcakazankullan", "harcakazankullan=true&id=&bakiye="],
-    ["cekilislericek", "cekilislericek=true&uid="],
-    ["cekilisdetay", "cekilisdetay=true&cekilisid=&userid="],
-    ["cekilisekatil", "cekilisekatil=true&id=&cekilisid="],
-    ["onesignalID", "onesignalID=&key=&id="],
-    ["bildirimcek", "bildirimcek=true&id="],
-    ["bildirimlerimicek", "bildirimlerimicek=true&id="],
-    ["bildirimsil", "bildirimsil=true&id="],
-    ["hakkimizda", "hakkimizda=true&id="],
-    ["destek", "destek=true&adsoyad=&mail=&konu=&mesaj="],
-  ])("%s goes out as %s", (operation, body) => {
+  // The wire form of every operation, written out by hand: flag value, field names and order,
+  // and how its reply is read (member mode first where guest mode reads it otherwise).
+  it.each<[OperationName, string, readonly Reading[]]>([
+    ["girisYap", "girisYap=true&mail=&pw=", ["Json"]],
+    ["kayitYap", "kayitYap=true&isim=&mail=&sifre=&il=", ["NonEmpty"]],
+    ["sifreYenile", "sifreYenile=true&mail=", ["Code"]],
+    ["kodkontrol", "kodkontrol=true&mail=&kod=", ["Code"]],
+    ["sifreguncelle", "sifreguncelle=true&mail=&sifre=", ["Code"]],
+    ["kullaniciverilerinicek", "kullaniciverilerinicek=true&id=", ["NonEmptyJson"]],
+    ["profilguncelle", "profilguncelle=true&adsoyad=&mail=&id=", ["Code"]],
+    ["sifremidegistirg", "sifremidegistirg=true&sifre=&id=", ["Code"]],
+    ["illericek", "illericek=true", ["Json"]],
+    ["kampanyailegorecek", "kampanyailegorecek=true&il=", ["Json"]],
+    ["kampanya", "kampanya=true&id=", ["Json"]],
+    ["kampanyadetay", "kampanyadetay=true&id=", ["Json"]],
+    ["mekanlar", "mekanlar=true", ["Json"]],
+    ["mekanlarilegorecek", "mekanlarilegorecek=true&il=", ["Json"]],
+    ["mekanDetay", "mekanDetay=true&uid=&mekanid=", ["NonEmptyJson"]],
+    ["yorumEkle", "yorumEkle=true&id=&mekanid=&yorum=", ["Ignored"]],
+    ["favoriEkle", "favoriEkle=1&uid=&mid=", ["NonEmpty"]],
+    ["mekanBildirim", "mekanBildirim=true&id=&mekanid=&status=", ["NonEmpty"]],
+    ["menudetay", "menudetay=true&uid=&mekanid=", ["NonEmptyJson"]],
+    ["favorilerim", "favorilerim=true&id=", ["Json"]],
+    ["bakiyemicek", "bakiyemicek=true&uid=", ["Json"]],
+    ["harcakazankuponlar", "harcakazankuponlar=true&uid=", ["Json"]],
+    ["harcakazangecmis", "harcakazangecmis=true&uid=", ["Json"]],
+    ["harcakazankullan", "harcakazankullan=true&id=&bakiye=", ["Json"]],
+    ["cekilislericek", "cekilislericek=true&uid=", ["Json"]],
+    ["cekilisdetay", "cekilisdetay=true&cekilisid=&userid=", ["Json"]],
+    ["cekilisekatil", "cekilisekatil=true&id=&cekilisid=", ["NonEmptyJson", "NonEmpty"]],
+    ["onesignalID", "onesignalID=&key=&id=", ["Json"]],
+    ["bildirimcek", "bildirimcek=true&id=", ["Code"]],
+    ["bildirimlerimicek", "bildirimlerimicek=true&id=", ["Json"]],
+    ["bildirimsil", "bildirimsil=true&id=", ["Code"]],
+    ["hakkimizda", "hakkimizda=true&id=", ["Json"]],
+    ["destek", "destek=true&adsoyad=&mail=&konu=&mesaj=", ["Code"]],
+  ])("%s goes out as %s and is read as %j", (operation, body, readings) => {
     const values = operation === "favoriEkle" ? { favoriEkle: 1 } : {};
     expect(formBody(requestFields(operation, values as never))).toBe(body);
+    expect(OPERATIONS[operation].readings).toEqual(readings);
   });
 
   it("the index holds exactly the operations written out above", () => {
