@@ -18,10 +18,22 @@ function switchHomeTab(screen: Screen, tab: string): void {
   }
 }
 
+/**
+ * A link inside text the service wrote leaves the app for the web or the dialer and never moves
+ * this document; the sanitiser has left only such addresses.
+ */
+function openOutbound(app: App, anchor: HTMLAnchorElement, event: Event): void {
+  event.preventDefault();
+  const href = anchor.getAttribute("href")?.trim() ?? "";
+  if (/^(?:https?:|tel:)/i.test(href)) app.openExternal(anchor.href);
+}
+
 /** The screen furniture every document shares: back, tabs, side panel and route links. */
 function furniture(app: App, element: Element, screen: Screen | undefined, event: Event): boolean {
   const panel = element.closest<HTMLElement>(".side-panel");
-  if (element.matches("[data-back]")) {
+  if (element instanceof HTMLAnchorElement && element.closest(".rich-text")) {
+    openOutbound(app, element, event);
+  } else if (element.matches("[data-back]")) {
     app.router.back();
   } else if (element.matches("[data-panel-open]") && screen) {
     openSidePanel(screen.area("side-panel"), app.platform.overlays);

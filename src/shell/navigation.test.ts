@@ -58,4 +58,18 @@ describe("navigation", () => {
     expect(h.$(".side-panel").classList.contains("open")).toBe(false);
     expect(h.screen().dataset.screen).toBe("index");
   });
+
+  it("a link in service text opens outside the app or nowhere, never a route", async () => {
+    const h = await startTestDocument("anasayfa", member);
+    const text = document.createElement("div");
+    text.className = "rich-text";
+    text.innerHTML =
+      '<a href="https://ornek.test/menu">web</a><a href="tel:05321234567">ara</a>' +
+      '<a href="/harcakazan/">yol</a><a>boş</a>';
+    h.screen().append(text);
+    for (const anchor of text.querySelectorAll("a")) await h.click(anchor);
+    expect(h.external).toEqual(["https://ornek.test/menu", "tel:05321234567"]);
+    expect(h.app?.router.depth).toBe(1);
+    expect(h.loaded).toEqual([]);
+  });
 });
