@@ -119,6 +119,21 @@ describe("login reply", () => {
     expect(next.loaded).toEqual([fileOf("anasayfa")]);
   });
 
+  // Lists nested deeper than the call stack reaches: read as any other list, without a throw.
+  const deep = (inner: string) => `${"[".repeat(100_000)}${inner}${"]".repeat(100_000)}`;
+  it.each([
+    { inner: "0", reply: deep("0"), refused: true },
+    { inner: "nothing", reply: deep(""), refused: true },
+    { inner: "1", reply: deep("1"), refused: false },
+  ])(
+    "$inner inside 100,000 nested lists reads as that list (refused: $refused)",
+    async ({ reply, refused }) => {
+      const h = await loginWith(reply);
+      expect(h.alerts()).toEqual(refused ? [REFUSED] : []);
+      expect(h.loaded).toEqual(refused ? [] : [fileOf("anasayfa")]);
+    },
+  );
+
   it("a passing reply that is no record stores empty texts, so no session begins", async () => {
     const h = await loginWith('"merhaba"');
     expect([...h.store.values()]).toEqual(["", "", ""]);

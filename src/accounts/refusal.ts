@@ -1,14 +1,22 @@
 import { numericReading } from "../service/codes";
 import type { Json } from "../service/json";
 
-/** Whether a value turns into the number zero; a list does so through its text (`[]` is ""). */
+/**
+ * Whether a value turns into the number zero; a list does so through its text (`[]` is "", a
+ * one-element list is its element's text). Unwrapped in a loop: a reply may nest lists deeper
+ * than the call stack reaches.
+ */
 function readsAsZero(value: Json): boolean {
-  if (value === null) return true;
-  if (typeof value === "number") return value === 0;
-  if (typeof value === "string") return numericReading(value) === 0;
-  if (!Array.isArray(value)) return false;
-  const [only] = value;
-  return value.length === 0 || (value.length === 1 && only !== undefined && readsAsZero(only));
+  let inner = value;
+  while (Array.isArray(inner)) {
+    if (inner.length === 0) return true;
+    if (inner.length > 1) return false;
+    inner = inner[0] as Json;
+  }
+  if (inner === null) return true;
+  if (typeof inner === "number") return inner === 0;
+  if (typeof inner === "string") return numericReading(inner) === 0;
+  return false;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   parseJson,
   type Read,
   ReplyFailure,
+  shown,
   truthy,
 } from "./json";
 
@@ -108,5 +109,20 @@ describe("JSON reading", () => {
     ['"120.50"', "120.50"],
   ])("%j parses to %j", (text, value) => {
     expect(parseJson(text)).toEqual(value);
+  });
+});
+
+describe("shown text", () => {
+  const deep = JSON.parse(`${"[".repeat(100_000)}1${"]".repeat(100_000)}`) as Json;
+  it.each<[string, Read, string]>([
+    ["a text", "Çay", "Çay"],
+    ["a number", 12.5, "12.5"],
+    ["a truth value", false, "false"],
+    ["null", null, ""],
+    ["an absent value", undefined, ""],
+    ["a list", [1, "a"], '[1,"a"]'],
+    ["a list nested 100,000 deep", deep, ""],
+  ])("%s shows as its text", (_case, value, text) => {
+    expect(shown(value)).toBe(text);
   });
 });

@@ -67,9 +67,16 @@ export function truthy(value: Read): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === "");
 }
 
-/** The text a value shows as: as received for texts, decimal for numbers, empty when absent. */
+/**
+ * The text a value shows as: as received for texts, decimal for numbers, empty when absent; a
+ * list or an object as its JSON, or empty when it nests too deep to be written out.
+ */
 export function shown(value: Read): string {
   if (value === undefined || value === null) return "";
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
+  if (typeof value !== "object") return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return "";
+  }
 }
