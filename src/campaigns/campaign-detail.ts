@@ -1,6 +1,7 @@
 import { html, render } from "lit-html";
 import { element, member, shown, truthy } from "../service/json";
 import type { Screen, ScreenDefinition } from "../shell/app";
+import { unbrokenClass } from "../shell/long-words";
 import { titleBar } from "../shell/title-bar";
 import { CAMPAIGN_CONTROLS } from "./campaign-actions";
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from "./card";
@@ -46,10 +47,11 @@ export function kampanyadetay(screen: Screen): void {
           height=${PICTURE_HEIGHT}
         />
         <div class="detail-lines">
-          ${LINES.map(
-            ([label, name, suffix]) =>
-              html`<p class="detail-line"><b>${label}</b>${text(name)}${suffix}</p>`,
-          )}
+          ${LINES.map(([label, name, suffix]) => {
+            const value = text(name);
+            const line = html`<b>${label}</b>${value}${suffix}`;
+            return html`<p class="detail-line ${unbrokenClass(value)}">${line}</p>`;
+          })}
         </div>
         <div class="detail-buttons">
           <button type="button" class="button menu-detay" data-id=${venue}>Menüyü İncele</button>

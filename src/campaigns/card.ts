@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { member, type Read, shown } from "../service/json";
 import type { App } from "../shell/app";
+import { unbrokenClass } from "../shell/long-words";
 import "./card.css";
 
 /** A campaign of the feed, its values as the service sent them. */
@@ -53,7 +54,7 @@ export function cardView(app: App, card: CampaignCard): TemplateResult {
       /><span class="campaign-badge">%${card.percent}</span></span
     ><span class="campaign-band"
       ><span class="campaign-names"
-        ><span class="campaign-title">${card.title}</span
+        ><span class="campaign-title ${unbrokenClass(card.title)}">${card.title}</span
         >${app.guest ? nothing : html`<span class="campaign-district">${card.district}</span>`}</span
       ><span class="campaign-prices"
         ><s class="campaign-price">${card.price} TL</s
