@@ -1,7 +1,18 @@
 import type { Overlays } from "./overlays";
 
-/** POSTs a form body; resolves with the reply text, rejects on a network failure or a non-2xx status. */
+/**
+ * POSTs a form body; resolves with the reply text, rejects on a network failure, or with an
+ * `HttpStatusError` on a non-2xx status.
+ */
 export type PostForm = (address: string, body: string) => Promise<string>;
+
+/** The service answered, but not with success. */
+export class HttpStatusError extends Error {
+  override name = "HttpStatusError";
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
 
 /** Text key-value store that outlives documents. */
 export interface KeyValueStore {

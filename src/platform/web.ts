@@ -1,15 +1,19 @@
 import { createDialogs } from "./dialogs";
 import { Overlays } from "./overlays";
-import type { KeyValueStore, Platform, ScreenHistory } from "./platform";
+import { HttpStatusError, type KeyValueStore, type Platform, type ScreenHistory } from "./platform";
 
+/**
+ * The service knows the user by its session cookie, so the cookie goes along also when the
+ * service lives at another origin than the client.
+ */
 async function postForm(address: string, body: string): Promise<string> {
   const response = await fetch(address, {
     method: "POST",
     headers: { "Content-Type": "application/x-www-form-urlencoded;charset=UTF-8" },
     body,
-    credentials: "same-origin",
+    credentials: new URL(address).origin === location.origin ? "same-origin" : "include",
   });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  if (!response.ok) throw new HttpStatusError(response.status);
   return response.text();
 }
 

@@ -1,4 +1,4 @@
-import type { PostForm } from "../platform/platform";
+import { HttpStatusError, type PostForm } from "../platform/platform";
 import { isNonEmpty, numericReading } from "./codes";
 import { type Json, parseJson, ReplyFailure } from "./json";
 import {
@@ -101,7 +101,15 @@ function uploadPath(fileName: string): string {
   return encodeURI(fileName.toWellFormed()).replace(/[#?]/g, encodeURIComponent);
 }
 
-export function createService(baseUrl: string, post: PostForm): Service {
+/** How the service learns that the user's session has ended at the campaign service. */
+export interface SessionWatch {
+  /** Whether a request sent now names a logged-in user. */
+  signedIn(): boolean;
+  /** A request that named the user was refused for want of a session. */
+  lost(): void;
+}
+
+export function createService(baseUrl: string, post: PostForm, session?: SessionWatch): Service {
   const endpoint = `${baseUrl}islemler.php`;
   return {
     endpoint,
@@ -109,13 +117,17 @@ export function createService(baseUrl: string, post: PostForm): Service {
     send(operation, values, handler, reading) {
       const chosen: Reading = reading ?? OPERATIONS[operation].readings[0];
       const body = formBody(requestFields(operation, values));
+      const named = session?.signedIn() ?? false;
       post(endpoint, body).then(
         (text) =>
           endOnReplyFailure(() =>
             (handler as (...args: unknown[]) => unknown)(...readingArguments(chosen, text)),
           ),
-        // A failed exchange has no handler: nothing is shown and nothing changes.
-        () => undefined,
+        // A failed exchange has no handler: nothing is shown and nothing changes; only a user
+        // who is no longer known to the service is told so.
+        (error: unknown) => {
+          if (named && error instanceof HttpStatusError && error.status === 401) session?.lost();
+        },
       );
     },
   };

@@ -1,8 +1,26 @@
 import type { App } from "./app";
 
-/** Ends the session after the user confirms: the whole store goes, and the login document loads. */
-export async function logout(app: App): Promise<void> {
-  if (!(await app.confirm("Çıkış Yapmak İstediğinizden Emin Misiniz?"))) return;
+/** The session ends on this device: the whole store goes, and the login document loads. */
+export function endSession(app: App): void {
   app.store.clear();
   app.loadDocument("index");
+}
+
+/** Logout, after the user confirms. */
+export async function logout(app: App): Promise<void> {
+  if (!(await app.confirm("Çıkış Yapmak İstediğinizden Emin Misiniz?"))) return;
+  endSession(app);
+}
+
+const told = new WeakSet<App>();
+
+/**
+ * The service no longer knows the user (the cookie was cleared, expired or ended elsewhere): the
+ * user hears it once, however many requests were refused, and then logs in again.
+ */
+export async function sessionLost(app: App): Promise<void> {
+  if (told.has(app)) return;
+  told.add(app);
+  await app.alert("Oturumunuz sona erdi. Lütfen tekrar giriş yapın.");
+  endSession(app);
 }

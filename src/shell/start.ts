@@ -6,6 +6,7 @@ import { ControlTable } from "./control-table";
 import { DOCUMENTS, type DocumentName, guardTarget } from "./documents";
 import { fixHomeLayout } from "./layout-fix";
 import { listenToControls } from "./listener";
+import { sessionLost } from "./logout";
 import { ScreenRouter } from "./router";
 import { BRAND_COLOUR, serviceBaseUrl } from "./settings";
 import { freshMemory, hasSession, Store } from "./store";
@@ -24,7 +25,10 @@ function createApp(name: DocumentName, parts: DocumentParts, platform: Platform,
     platform,
     store,
     memory: freshMemory(),
-    service: createService(baseUrl, platform.post),
+    service: createService(baseUrl, platform.post, {
+      signedIn: () => entry.mode !== "guest" && hasSession(store),
+      lost: () => void sessionLost(app as App),
+    }),
     router,
     alert: (text) => platform.dialogs.alert(text),
     confirm: (text) => platform.dialogs.confirm(text),

@@ -7,7 +7,7 @@ import { guestDocument, memberDocument } from "../app/home-documents";
 import { loginDocument } from "../app/login-document";
 import { registrationDocument } from "../app/registration-document";
 import { Overlays } from "../platform/overlays";
-import type { KeyValueStore, Platform } from "../platform/platform";
+import { HttpStatusError, type KeyValueStore, type Platform } from "../platform/platform";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
 import { DOCUMENTS, type DocumentName } from "../shell/documents";
@@ -189,7 +189,7 @@ export async function startTestDocument(
         else if ("fail" in reply) reject(new Error("network failure"));
         else if ("body" in reply) {
           if ((reply.status ?? 200) >= 200 && (reply.status ?? 200) < 300) resolve(reply.body);
-          else reject(new Error(`HTTP ${reply.status}`));
+          else reject(new HttpStatusError(reply.status ?? 0));
         } else {
           const entry: HeldRequest = {
             request,
