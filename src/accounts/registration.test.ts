@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { fileOf, type Harness, type Script, startTestDocument } from "../test/harness";
-import { REGISTRATION_PROVINCES } from "./registration-provinces";
 import { screenRequests } from "./test-support";
 
 const CREATED = "Üyeliğiniz Başarıyla Oluşturuldu. Lütfen Giriş Yapın.";
@@ -67,6 +66,91 @@ describe("registration checks", () => {
   });
 });
 
+/** The registration form's provinces as the service knows them: label and `il`, in form order. */
+const PROVINCE_TABLE: readonly (readonly [label: string, il: string])[] = [
+  ["Adana", "40"],
+  ["Adıyaman", "20"],
+  ["Afyonkarahisar", "26"],
+  ["Ağrı", "22"],
+  ["Aksaray", "6"],
+  ["Amasya", "63"],
+  ["Ankara", "21"],
+  ["Antalya", "57"],
+  ["Ardahan", "81"],
+  ["Artvin", "59"],
+  ["Aydın", "64"],
+  ["Balıkesir", "10"],
+  ["Bartın", "68"],
+  ["Batman", "39"],
+  ["Bayburt", "61"],
+  ["Bilecik", "46"],
+  ["Bingöl", "52"],
+  ["Bitlis", "7"],
+  ["Bolu", "1"],
+  ["Burdur", "13"],
+  ["Bursa", "35"],
+  ["Çanakkale", "71"],
+  ["Çankırı", "75"],
+  ["Çorum", "70"],
+  ["Denizli", "27"],
+  ["Diyarbakır", "34"],
+  ["Düzce", "44"],
+  ["Edirne", "15"],
+  ["Elazığ", "69"],
+  ["Erzincan", "62"],
+  ["Erzurum", "43"],
+  ["Eskişehir", "53"],
+  ["Gaziantep", "32"],
+  ["Giresun", "66"],
+  ["Gümüşhane", "76"],
+  ["Hakkari", "11"],
+  ["Hatay", "30"],
+  ["Iğdır", "29"],
+  ["Isparta", "36"],
+  ["İstanbul", "18"],
+  ["İzmir", "12"],
+  ["Kahramanmaraş", "47"],
+  ["Karabük", "24"],
+  ["Karaman", "67"],
+  ["Kars", "14"],
+  ["Kastamonu", "58"],
+  ["Kayseri", "23"],
+  ["Kilis", "73"],
+  ["Kırıkkale", "77"],
+  ["Kırklareli", "54"],
+  ["Kırşehir", "56"],
+  ["Kocaeli", "37"],
+  ["Konya", "50"],
+  ["Kütahya", "4"],
+  ["Malatya", "16"],
+  ["Manisa", "8"],
+  ["Mardin", "28"],
+  ["Mersin", "48"],
+  ["Muğla", "80"],
+  ["Muş", "3"],
+  ["Nevşehir", "2"],
+  ["Niğde", "9"],
+  ["Ordu", "72"],
+  ["Osmaniye", "51"],
+  ["Rize", "74"],
+  ["Sakarya", "31"],
+  ["Samsun", "38"],
+  ["Şanlıurfa", "33"],
+  ["Siirt", "79"],
+  ["Sinop", "41"],
+  ["Şırnak", "78"],
+  ["Sivas", "60"],
+  ["Tekirdağ", "17"],
+  ["Tokat", "19"],
+  ["Trabzon", "5"],
+  ["Tunceli", "55"],
+  ["Uşak", "45"],
+  ["Van", "65"],
+  ["Yalova", "49"],
+  ["Yozgat", "25"],
+  ["Zonguldak", "42"],
+];
+
 describe("registration province table", () => {
   it.each([
     { label: "Adana", il: "40" },
@@ -95,16 +179,10 @@ describe("registration province table", () => {
     expect(ids).toEqual(Array.from({ length: 81 }, (_, i) => i + 1));
   });
 
-  it.each([
-    { at: 1, label: "Adana" },
-    { at: 40, label: "İstanbul" },
-    { at: 48, label: "Kilis" },
-    { at: 49, label: "Kırıkkale" },
-    { at: 68, label: "Şanlıurfa" },
-    { at: 71, label: "Şırnak" },
-    { at: 81, label: "Zonguldak" },
-  ])("lists $label at place $at", ({ at, label }) => {
-    expect(REGISTRATION_PROVINCES[at - 1]?.label).toBe(label);
+  it("lists the 81 provinces in the form's order, each with the id the service expects", async () => {
+    const h = await startTestDocument("yeni-uye");
+    const [, ...provinces] = h.$$<HTMLOptionElement>(".ilsec option");
+    expect(provinces.map((option) => [option.text, option.value])).toEqual(PROVINCE_TABLE);
   });
 });
 

@@ -82,4 +82,28 @@ describe("start-up", () => {
     ]);
     expect(select.value).toBe("6");
   });
+
+  it.each([
+    { document: "anasayfa", userID: "12", loader: ["kampanyailegorecek", "illericek"] },
+    { document: "misafir", userID: undefined, loader: ["kampanya", "illericek"] },
+    { document: "index", userID: undefined, loader: [] },
+  ] as const)("$document sets the status bar once its first screen's loader has run", async (c) => {
+    const h = await startTestDocument(c.document, { store: { userID: c.userID } });
+    const bar = h.timeline.indexOf("status bar #BC002D");
+    expect(h.timeline.slice(bar - c.loader.length, bar + 1)).toEqual([
+      ...c.loader.map((operation) => `request ${operation}`),
+      "status bar #BC002D",
+    ]);
+  });
+
+  it("sizes an anasayfahome area of the document 300 ms after its content has loaded", async () => {
+    const h = await startTestDocument("misafir");
+    const area = document.createElement("div");
+    area.className = "anasayfahome";
+    h.screen().append(area);
+    await h.advance(299);
+    expect(area.style.height).toBe("");
+    await h.advance(1);
+    expect(area.style.height).toBe(`${window.innerHeight}px`);
+  });
 });

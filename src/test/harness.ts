@@ -119,6 +119,8 @@ export interface Harness {
   readonly external: string[];
   readonly debugLog: string[];
   readonly statusBar: string[];
+  /** Requests sent and status bar changes, in the order they happened. */
+  readonly timeline: string[];
   readonly store: Map<string, string>;
   readonly root: HTMLElement;
   /** Requests of `operation` (all when omitted) that are still waiting for their reply. */
@@ -163,6 +165,7 @@ export async function startTestDocument(
   const external: string[] = [];
   const debugLog: string[] = [];
   const statusBar: string[] = [];
+  const timeline: string[] = [];
   const confirms = [...(options.confirms ?? [])];
   const queues = new Map<string, Scripted[]>();
   const historyListeners: Array<() => void> = [];
@@ -183,6 +186,7 @@ export async function startTestDocument(
     if (address !== `${BASE_URL}islemler.php`) throw new Error(`unexpected address ${address}`);
     const request = parseBody(body);
     requests.push(request);
+    timeline.push(`request ${request.operation}`);
     return new Promise<string>((resolve, reject) => {
       const answer = (reply: Scripted): void => {
         if (typeof reply === "string") resolve(reply);
@@ -273,7 +277,12 @@ export async function startTestDocument(
       onBack: (listener) => historyListeners.push(listener),
     },
     lifecycle: { contentLoaded: async () => undefined, ready: async () => undefined },
-    statusBar: { set: (colour) => statusBar.push(colour) },
+    statusBar: {
+      set: (colour) => {
+        statusBar.push(colour);
+        timeline.push(`status bar ${colour}`);
+      },
+    },
     overlays: new Overlays(),
     loadDocument: (file) => {
       loaded.push(file);
@@ -316,6 +325,7 @@ export async function startTestDocument(
     external,
     debugLog,
     statusBar,
+    timeline,
     store: storeMap,
     root,
     held: (operation) =>
