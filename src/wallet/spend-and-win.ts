@@ -27,9 +27,9 @@ export function walletId(app: App): string {
 export interface Header {
   /** The balance as received. */
   readonly balance: string;
-  /** Below the minimum: the notice and how much is missing; otherwise "Kullan" with the balance. */
+  /** Below the minimum: the notice and the balance read as a number; otherwise "Kullan". */
   readonly redeem:
-    | { readonly kind: "notice"; readonly notice: string; readonly missing: number }
+    | { readonly kind: "notice"; readonly notice: string; readonly amount: number }
     | { readonly kind: "button"; readonly balance: string };
   /** Member mode only. */
   readonly secondNotice: string | undefined;
@@ -56,29 +56,26 @@ export function readHeader(reply: Json, guest: boolean): Header | undefined {
     notices = element(member(reply, "veriler2"), 0);
     if (notices === undefined) return undefined;
   }
-  const notice = (name: string): string | undefined => {
-    const text = member(notices, name);
-    return text === undefined ? undefined : shown(text);
-  };
-  const texts = below ? notice("texts") : undefined;
-  const texts2 = guest ? undefined : notice("texts2");
-  if ((below && texts === undefined) || (!guest && texts2 === undefined)) return undefined;
+  // null stands for a notice this mode does not read.
+  const texts = below ? member(notices, "texts") : null;
+  const texts2 = guest ? null : member(notices, "texts2");
+  if (texts === undefined || texts2 === undefined) return undefined;
   return {
     balance: shown(bakiye),
     redeem: below
-      ? { kind: "notice", notice: texts ?? "", missing: REDEEM_MINIMUM - value }
+      ? { kind: "notice", notice: shown(texts), amount: value }
       : { kind: "button", balance: shown(bakiye) },
-    secondNotice: texts2,
+    secondNotice: guest ? undefined : shown(texts2),
   };
 }
 
-/** The bar towards the minimum, for a balance that can still be read as an amount. */
-function progress(missing: number): TemplateResult | typeof nothing {
-  if (!Number.isFinite(missing)) return nothing;
-  const label = `${REDEEM_MINIMUM} TL için ${LIRA.format(missing)} TL kaldı`;
+/** The bar towards the minimum, for a balance that reads as an amount. */
+function progress(amount: number): TemplateResult | typeof nothing {
+  if (!Number.isFinite(amount)) return nothing;
+  const label = `${REDEEM_MINIMUM} TL için ${LIRA.format(REDEEM_MINIMUM - amount)} TL kaldı`;
   return html`<label class="cuzdan-ilerleme">
     <span class="cuzdan-ilerleme-metin">${label}</span>
-    <progress max=${REDEEM_MINIMUM} value=${Math.max(0, REDEEM_MINIMUM - missing)}></progress>
+    <progress max=${REDEEM_MINIMUM} value=${Math.max(0, amount)}></progress>
   </label>`;
 }
 
@@ -98,7 +95,7 @@ export function bakiyemicekokey(screen: Screen): void {
     );
     const { redeem } = header;
     render(
-      redeem.kind === "notice" ? progress(redeem.missing) : nothing,
+      redeem.kind === "notice" ? progress(redeem.amount) : nothing,
       screen.area("ilerleme-alani"),
     );
     render(

@@ -30,8 +30,12 @@ export function openTillCard(app: App, host: HTMLElement, walletId: string): voi
   );
   host.append(card);
   card.showModal();
-  void import("./till-qr").then(({ tillQr }) => {
-    if (card.isConnected)
-      render(tillQr(walletId), card.querySelector(".cuzdan-kart-qr") as HTMLElement);
-  });
+  import("./till-qr").then(
+    ({ tillQr }) => {
+      const box = card.querySelector<HTMLElement>(".cuzdan-kart-qr");
+      if (box && card.isConnected) render(tillQr(walletId), box);
+    },
+    // Offline before the generator was ever fetched: the id in large type still serves.
+    () => undefined,
+  );
 }
