@@ -7,4 +7,12 @@ export function serviceBaseUrl(): string {
   return `${location.origin}/`;
 }
 
+/** The service's Instagram account page, where the raffle winners are announced. */
+export const DEFAULT_INSTAGRAM_URL = "https://www.instagram.com/kampanya/";
+
+export function instagramAccountUrl(): string {
+  const configured: string | undefined = import.meta.env.VITE_INSTAGRAM_URL;
+  return configured || DEFAULT_INSTAGRAM_URL;
+}
+
 export const BRAND_COLOUR = "#BC002D";
