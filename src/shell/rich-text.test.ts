@@ -109,6 +109,10 @@ describe("service rich text", () => {
     );
   });
 
+  it("a picture without a description is decoration to a screen reader", () => {
+    expect(draw(`<img src="kapak.jpg">`).querySelector("img")?.getAttribute("alt")).toBe("");
+  });
+
   it("takes no text for markup: a plain text stays plain", () => {
     expect(sanitiseRichText("5 < 6 & 7 > 3", UPLOADS)).toBe("5 &lt; 6 &amp; 7 &gt; 3");
   });

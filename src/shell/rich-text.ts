@@ -62,6 +62,8 @@ DOMPurify.addHook("afterSanitizeAttributes", (node) => {
     }
     if (address.startsWith(pictureBase) && pictureBase !== "") node.setAttribute("src", address);
     else node.removeAttribute("src");
+    // A picture the text does not describe is decoration to a screen reader.
+    if (!node.hasAttribute("alt")) node.setAttribute("alt", "");
   }
 });
 
