@@ -1,5 +1,6 @@
 import { createDialogs } from "./dialogs";
 import { Overlays } from "./overlays";
+import { lazyPhotoViewer } from "./photo-viewer";
 import type { KeyValueStore, Platform, ScreenHistory } from "./platform";
 
 async function postForm(address: string, body: string): Promise<string> {
@@ -96,6 +97,7 @@ export function webPlatform(): Platform {
       },
     },
     overlays,
+    photoViewer: lazyPhotoViewer(document.body, overlays),
     loadDocument: (file) => screenHistory.loadDocument(file),
     openExternal: (address) => {
       if (address.startsWith("tel:")) location.href = address;

@@ -7,6 +7,7 @@ import { guestDocument, memberDocument } from "../app/home-documents";
 import { loginDocument } from "../app/login-document";
 import { registrationDocument } from "../app/registration-document";
 import { Overlays } from "../platform/overlays";
+import type { PhotoSet } from "../platform/photo-viewer";
 import type { KeyValueStore, Platform } from "../platform/platform";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
@@ -119,6 +120,8 @@ export interface Harness {
   readonly external: string[];
   readonly debugLog: string[];
   readonly statusBar: string[];
+  /** What each photo viewer was opened with, in order. */
+  readonly viewers: PhotoSet[];
   readonly store: Map<string, string>;
   readonly root: HTMLElement;
   /** Requests of `operation` (all when omitted) that are still waiting for their reply. */
@@ -163,6 +166,7 @@ export async function startTestDocument(
   const external: string[] = [];
   const debugLog: string[] = [];
   const statusBar: string[] = [];
+  const viewers: PhotoSet[] = [];
   const confirms = [...(options.confirms ?? [])];
   const queues = new Map<string, Scripted[]>();
   const historyListeners: Array<() => void> = [];
@@ -275,6 +279,7 @@ export async function startTestDocument(
     lifecycle: { contentLoaded: async () => undefined, ready: async () => undefined },
     statusBar: { set: (colour) => statusBar.push(colour) },
     overlays: new Overlays(),
+    photoViewer: { open: (set) => viewers.push(set) },
     loadDocument: (file) => {
       loaded.push(file);
       // The page ends: its timers stop with it.
@@ -316,6 +321,7 @@ export async function startTestDocument(
     external,
     debugLog,
     statusBar,
+    viewers,
     store: storeMap,
     root,
     held: (operation) =>
