@@ -36,6 +36,11 @@ export function showPhotoViewer(
   dialog.setAttribute("aria-label", "Fotoğraflar");
 
   let swiper: Swiper | undefined;
+  const step = (by: 1 | -1): void => {
+    if (!swiper) return;
+    const to = swiper.activeIndex + by;
+    if (to >= 0 && to < count) swiper.slideTo(to);
+  };
   let closed = false;
   const close = (): void => {
     if (closed) return;
@@ -71,7 +76,7 @@ export function showPhotoViewer(
         type="button"
         class="photo-viewer-step photo-viewer-previous"
         aria-label="Önceki fotoğraf"
-        @click=${() => swiper?.slidePrev()}
+        @click=${() => step(-1)}
       >
         ${glyph(ChevronLeft)}
       </button>
@@ -79,7 +84,7 @@ export function showPhotoViewer(
         type="button"
         class="photo-viewer-step photo-viewer-next"
         aria-label="Sonraki fotoğraf"
-        @click=${() => swiper?.slideNext()}
+        @click=${() => step(1)}
       >
         ${glyph(ChevronRight)}
       </button>`,
