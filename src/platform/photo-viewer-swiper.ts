@@ -1,5 +1,4 @@
 import { html, render } from "lit-html";
-import { ChevronLeft, ChevronRight, createElement, type IconNode } from "lucide";
 import Swiper from "swiper";
 import { A11y, Keyboard, Zoom } from "swiper/modules";
 import type { Overlays } from "./overlays";
@@ -13,9 +12,9 @@ import "./photo-viewer.css";
 export const MAX_ZOOM = 3;
 const TRANSITION_MS = 300;
 
-function glyph(node: IconNode): SVGElement {
-  return createElement(node, { "aria-hidden": "true", width: 28, height: 28 });
-}
+/** Arrows as type: the viewer carries no icon set of its own. */
+const arrow = (glyph: "‹" | "›") =>
+  html`<span class="photo-viewer-arrow" aria-hidden="true">${glyph}</span>`;
 
 /**
  * Opens a viewer as a modal `<dialog>` over everything: one picture at a time, swipe or arrow
@@ -56,7 +55,7 @@ export function showPhotoViewer(
   render(
     html`<div class="photo-viewer-bar">
         <button type="button" class="photo-viewer-back" @click=${close}>
-          ${glyph(ChevronLeft)}<span>${backLabel}</span>
+          ${arrow("‹")}<span>${backLabel}</span>
         </button>
         <p class="photo-viewer-counter" aria-live="polite"></p>
       </div>
@@ -78,7 +77,7 @@ export function showPhotoViewer(
         aria-label="Önceki fotoğraf"
         @click=${() => step(-1)}
       >
-        ${glyph(ChevronLeft)}
+        ${arrow("‹")}
       </button>
       <button
         type="button"
@@ -86,13 +85,15 @@ export function showPhotoViewer(
         aria-label="Sonraki fotoğraf"
         @click=${() => step(1)}
       >
-        ${glyph(ChevronRight)}
+        ${arrow("›")}
       </button>`,
     dialog,
   );
   const counter = dialog.querySelector(".photo-viewer-counter") as HTMLElement;
   const previous = dialog.querySelector(".photo-viewer-previous") as HTMLButtonElement;
   const next = dialog.querySelector(".photo-viewer-next") as HTMLButtonElement;
+  // A single picture has nowhere to step to.
+  previous.hidden = next.hidden = count === 1;
   const show = (at: number): void => {
     dialog.dataset.index = String(at);
     counter.textContent = `${at + 1} / ${count}`;

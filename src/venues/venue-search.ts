@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
 import type { Screen } from "../shell/app";
-import "./venue-search.css";
 
 const NO_MATCH = "Aramanıza uygun mekan bulunamadı";
 
