@@ -37,7 +37,9 @@ describe("photo viewer", () => {
       PICTURES,
     );
     expect(state()).toEqual({ index: "1", counter: "2 / 3" });
-    expect(dialog.querySelector(".photo-viewer-back")?.textContent?.trim()).toBe("Geri");
+    expect(dialog.querySelector(".photo-viewer-back > :not([aria-hidden])")?.textContent).toBe(
+      "Geri",
+    );
   });
 
   it("steps between pictures and stops at either end", () => {
@@ -50,6 +52,19 @@ describe("photo viewer", () => {
     press(".photo-viewer-previous");
     press(".photo-viewer-previous");
     expect(state()).toEqual({ index: "0", counter: "1 / 3" });
+  });
+
+  it("offers no step controls for a single picture", () => {
+    document.body.innerHTML = "";
+    const dialog = showPhotoViewer(document.body, new Overlays(), {
+      pictures: PICTURES.slice(0, 1),
+      backLabel: "Geri",
+      index: 0,
+    });
+    expect(
+      [...dialog.querySelectorAll<HTMLElement>(".photo-viewer-step")].map((b) => b.hidden),
+    ).toEqual([true, true]);
+    expect(dialog.querySelector(".photo-viewer-counter")?.textContent).toBe("1 / 1");
   });
 
   it.each([-1, 3, 1.5, Number.NaN])("an index of %s opens on the first picture", (index) => {
