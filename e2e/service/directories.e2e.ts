@@ -137,7 +137,7 @@ test("a member opens a menu, swipes and zooms in the viewer, and the back button
   await expect(viewer.locator("img")).toHaveCount(2);
   await expectAccessible(page);
 
-  await swipe(page, viewer.locator(".swiper-slide-active"), 250);
+  await swipe(page, viewer.locator(".swiper-slide-active"), 300);
   await expect(viewer).toHaveAttribute("data-index", "0");
   await page.keyboard.press("ArrowRight");
   await expect(viewer).toHaveAttribute("data-index", "1");
