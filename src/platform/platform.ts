@@ -1,4 +1,5 @@
 import type { Overlays } from "./overlays";
+import type { PhotoViewer } from "./photo-viewer";
 
 /**
  * POSTs a form body; resolves with the reply text, rejects on a network failure, or with an
@@ -66,6 +67,7 @@ export interface Platform {
   readonly lifecycle: DocumentLifecycle;
   readonly statusBar: StatusBar;
   readonly overlays: Overlays;
+  readonly photoViewer: PhotoViewer;
   /** Ends this document and starts the one in `file` (a real page load). */
   loadDocument(file: string): void;
   /** Hands an address to the system browser or dialer. */

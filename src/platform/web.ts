@@ -1,5 +1,6 @@
 import { createDialogs } from "./dialogs";
 import { Overlays } from "./overlays";
+import { lazyPhotoViewer } from "./photo-viewer";
 import { HttpStatusError, type KeyValueStore, type Platform, type ScreenHistory } from "./platform";
 
 /**
@@ -100,6 +101,7 @@ export function webPlatform(): Platform {
       },
     },
     overlays,
+    photoViewer: lazyPhotoViewer(document.body, overlays),
     loadDocument: (file) => screenHistory.loadDocument(file),
     openExternal: (address) => {
       if (address.startsWith("tel:")) location.href = address;

@@ -7,6 +7,7 @@ import { guestDocument, memberDocument } from "../app/home-documents";
 import { loginDocument } from "../app/login-document";
 import { registrationDocument } from "../app/registration-document";
 import { Overlays } from "../platform/overlays";
+import type { PhotoSet } from "../platform/photo-viewer";
 import { HttpStatusError, type KeyValueStore, type Platform } from "../platform/platform";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
@@ -121,6 +122,8 @@ export interface Harness {
   readonly statusBar: string[];
   /** Requests sent and status bar changes, in the order they happened. */
   readonly timeline: string[];
+  /** What each photo viewer was opened with, in order. */
+  readonly viewers: PhotoSet[];
   readonly store: Map<string, string>;
   readonly root: HTMLElement;
   /** Requests of `operation` (all when omitted) that are still waiting for their reply. */
@@ -166,6 +169,7 @@ export async function startTestDocument(
   const debugLog: string[] = [];
   const statusBar: string[] = [];
   const timeline: string[] = [];
+  const viewers: PhotoSet[] = [];
   const confirms = [...(options.confirms ?? [])];
   const queues = new Map<string, Scripted[]>();
   const historyListeners: Array<() => void> = [];
@@ -284,6 +288,7 @@ export async function startTestDocument(
       },
     },
     overlays: new Overlays(),
+    photoViewer: { open: (set) => viewers.push(set) },
     loadDocument: (file) => {
       loaded.push(file);
       // The page ends: its timers stop with it.
@@ -326,6 +331,7 @@ export async function startTestDocument(
     debugLog,
     statusBar,
     timeline,
+    viewers,
     store: storeMap,
     root,
     held: (operation) =>
