@@ -1,6 +1,7 @@
 import { createDialogs } from "./dialogs";
 import { Overlays } from "./overlays";
 import type { KeyValueStore, Platform, ScreenHistory } from "./platform";
+import { cameraScanner } from "./scanner";
 
 async function postForm(address: string, body: string): Promise<string> {
   const response = await fetch(address, {
@@ -96,6 +97,7 @@ export function webPlatform(): Platform {
       },
     },
     overlays,
+    scanner: cameraScanner(document.body, overlays),
     loadDocument: (file) => screenHistory.loadDocument(file),
     openExternal: (address) => {
       if (address.startsWith("tel:")) location.href = address;

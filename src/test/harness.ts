@@ -8,6 +8,7 @@ import { loginDocument } from "../app/login-document";
 import { registrationDocument } from "../app/registration-document";
 import { Overlays } from "../platform/overlays";
 import type { KeyValueStore, Platform } from "../platform/platform";
+import type { ScanOutcome } from "../platform/scanner";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
 import { DOCUMENTS, type DocumentName } from "../shell/documents";
@@ -56,6 +57,14 @@ export interface DialogEntry {
   close(answer?: boolean): Promise<void>;
 }
 
+/** The fake camera scanner: scripted outcomes, or held open until the test ends the scan. */
+export interface FakeScanner {
+  /** How many scans were started. */
+  readonly started: number;
+  /** Ends the oldest scan still open. */
+  finish(outcome: ScanOutcome): Promise<void>;
+}
+
 export interface StartOptions {
   store?: Readonly<Record<string, string | undefined>>;
   replies?: Partial<Record<OperationName, Script>>;
@@ -63,6 +72,8 @@ export interface StartOptions {
   confirms?: boolean[];
   /** Leave dialogs open until the test closes them. */
   manualDialogs?: boolean;
+  /** How the scanner's scans end, in turn; a scan with none left stays open. */
+  scans?: readonly ScanOutcome[];
 }
 
 interface Timer {
@@ -119,6 +130,7 @@ export interface Harness {
   readonly external: string[];
   readonly debugLog: string[];
   readonly statusBar: string[];
+  readonly scanner: FakeScanner;
   readonly store: Map<string, string>;
   readonly root: HTMLElement;
   /** Requests of `operation` (all when omitted) that are still waiting for their reply. */
@@ -164,6 +176,9 @@ export async function startTestDocument(
   const debugLog: string[] = [];
   const statusBar: string[] = [];
   const confirms = [...(options.confirms ?? [])];
+  const scans = [...(options.scans ?? [])];
+  const openScans: Array<(outcome: ScanOutcome) => void> = [];
+  let scansStarted = 0;
   const queues = new Map<string, Scripted[]>();
   const historyListeners: Array<() => void> = [];
   let historyEntries = 1;
@@ -275,6 +290,14 @@ export async function startTestDocument(
     lifecycle: { contentLoaded: async () => undefined, ready: async () => undefined },
     statusBar: { set: (colour) => statusBar.push(colour) },
     overlays: new Overlays(),
+    scanner: {
+      scan: () => {
+        scansStarted++;
+        const outcome = scans.shift();
+        if (outcome) return Promise.resolve(outcome);
+        return new Promise((resolve) => openScans.push(resolve));
+      },
+    },
     loadDocument: (file) => {
       loaded.push(file);
       // The page ends: its timers stop with it.
@@ -316,6 +339,17 @@ export async function startTestDocument(
     external,
     debugLog,
     statusBar,
+    scanner: {
+      get started() {
+        return scansStarted;
+      },
+      finish: async (outcome) => {
+        const open = openScans.shift();
+        if (!open) throw new Error("no scan is open");
+        open(outcome);
+        await settle();
+      },
+    },
     store: storeMap,
     root,
     held: (operation) =>
