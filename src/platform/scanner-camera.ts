@@ -1,8 +1,18 @@
 import { createElement, X } from "lucide";
 import type { Overlays } from "./overlays";
-import { SCAN_ERRORS, type ScanOutcome } from "./scanner";
+import type { ScanOutcome } from "./scanner";
 import { type CodeReader, qrReader } from "./scanner-reader";
 import "./scanner.css";
+
+/** The scanner's own error texts; any other camera error is reported in the camera's words. */
+export const SCAN_ERRORS = {
+  cancelled: "İptal edildi",
+  denied: "Kamera izni verilmedi",
+  noCamera: "Kamera bulunamadı",
+  insecure: "Kamera yalnızca güvenli (https) bağlantıda açılabilir",
+  noReader: "QR kod okuyucu yüklenemedi",
+  unknown: "Kamera açılamadı",
+} as const;
 
 /** What a scan needs of the device; tests put a fake camera and reader in its place. */
 export interface ScanDevices {

@@ -8,23 +8,14 @@ export interface Scanner {
   scan(): Promise<ScanOutcome>;
 }
 
-/** The scanner's own error texts; any other camera error is reported in the camera's words. */
-export const SCAN_ERRORS = {
-  cancelled: "İptal edildi",
-  denied: "Kamera izni verilmedi",
-  noCamera: "Kamera bulunamadı",
-  insecure: "Kamera yalnızca güvenli (https) bağlantıda açılabilir",
-  noReader: "QR kod okuyucu yüklenemedi",
-  unknown: "Kamera açılamadı",
-} as const;
-
 /** The camera scanner; its code, the camera view and the code reader load on the first scan. */
 export function cameraScanner(host: HTMLElement, overlays: Overlays): Scanner {
   return {
     scan: () =>
       import("./scanner-camera").then(
         ({ scanWithCamera }) => scanWithCamera(host, overlays),
-        (): ScanOutcome => ({ error: SCAN_ERRORS.noReader }),
+        // The same words as the camera view's for a reader that could not load.
+        (): ScanOutcome => ({ error: "QR kod okuyucu yüklenemedi" }),
       ),
   };
 }
