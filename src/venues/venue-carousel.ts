@@ -1,12 +1,9 @@
-import Swiper from "swiper";
-import { A11y, Pagination } from "swiper/modules";
+import type Swiper from "swiper";
+// With the screen, so that the slides lie side by side before Swiper has loaded.
 import "swiper/css";
 
-/** Slide transition in ms, and the space between slides in px. */
-export const TRANSITION_MS = 400;
-export const SLIDE_SPACING = 100;
-
 const running = new WeakMap<HTMLElement, Swiper>();
+let swiperModule: Promise<typeof import("./venue-swiper")> | undefined;
 
 /** Ends the carousel's Swiper, leaving its slides as drawn, so that they can be replaced. */
 export function stopCarousel(carousel: HTMLElement): void {
@@ -14,25 +11,14 @@ export function stopCarousel(carousel: HTMLElement): void {
   running.delete(carousel);
 }
 
-/** (Re)starts the carousel over the slides it holds now; a screen already closed starts none. */
+/**
+ * (Re)starts the carousel over the slides it holds when Swiper is ready; starts run in the
+ * order asked, and a screen already closed starts none.
+ */
 export function startCarousel(carousel: HTMLElement): void {
-  stopCarousel(carousel);
-  if (!carousel.isConnected) return;
-  running.set(
-    carousel,
-    new Swiper(carousel, {
-      modules: [Pagination, A11y],
-      slidesPerView: 1,
-      speed: TRANSITION_MS,
-      spaceBetween: SLIDE_SPACING,
-      pagination: {
-        el: carousel.querySelector<HTMLElement>(".swiper-pagination"),
-        clickable: true,
-      },
-      a11y: {
-        paginationBulletMessage: "{{index}}. fotoğraf",
-        slideLabelMessage: "{{index}} / {{slidesLength}}",
-      },
-    }),
-  );
+  swiperModule ??= import("./venue-swiper");
+  void swiperModule.then(({ createSwiper }) => {
+    stopCarousel(carousel);
+    if (carousel.isConnected) running.set(carousel, createSwiper(carousel));
+  });
 }
