@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { encode } from "uqr";
+import { PREVIEW_PORT } from "./ports";
 
 const WIDTH = 480;
 const HEIGHT = 360;
@@ -16,7 +17,8 @@ const LIGHT = 235;
 
 /**
  * Writes a short YUV4MPEG2 video (4:2:0, grey) that shows `text` as a QR code on white, for
- * Chromium's fake camera; returns its path. Each process writes its own file.
+ * Chromium's fake camera; returns its path. Every process of a run writes the same bytes, and
+ * the rename makes each write whole at once.
  */
 export function writeQrVideo(text: string): string {
   const { data, size } = encode(text, { border: 0 });
@@ -37,9 +39,10 @@ export function writeQrVideo(text: string): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
   const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  const file = join(tmpdir(), `venue-qr-${process.pid}.y4m`);
-  writeFileSync(`${file}.part`, Buffer.concat([header, ...Array(FRAMES).fill(frame)]));
-  renameSync(`${file}.part`, file);
+  const file = join(tmpdir(), `venue-qr-${PREVIEW_PORT}-${text.replace(/\W/g, "_")}.y4m`);
+  const part = `${file}.${process.pid}`;
+  writeFileSync(part, Buffer.concat([header, ...Array(FRAMES).fill(frame)]));
+  renameSync(part, file);
   return file;
 }
 

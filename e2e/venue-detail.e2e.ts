@@ -32,13 +32,15 @@ const VENUE = {
   mBildirim: 0,
   mFavori: 0,
   mekan_adi: "Galata Meyhanesi",
-  mekan_hakkinda: "<p>Galata Kulesi'nin gölgesinde <strong>fasıl</strong>.</p>",
+  mekan_hakkinda:
+    "<p>Galata Kulesi'nin gölgesinde <strong>fasıl</strong>.</p><img src=x alt=\"\" onerror=\"window.pwned='about'\">",
   mekan_tel: "2125550103",
   facebookurl: "galatameyhanesi",
   instagramurl: "galatameyhanesi",
   konumen: "41.0256",
   konumboy: "28.9744",
-  mekan_menu: "<ul><li>Fava — 110.00 TL</li></ul>",
+  mekan_menu:
+    "<ul><li>Fava — 110.00 TL</li></ul><script>window.pwned='menu'</script><svg onload=\"window.pwned='svg'\"></svg>",
 };
 
 const COMMENT = { isim: "Ayşe Kaya", tarih: "2019-03-05 21:30:00", yorum: "Fasıl harikaydı" };
@@ -53,7 +55,8 @@ function venueReply(comments: object[]): string {
           ID: 8,
           ilan_adi: "Garson",
           tarih: "2019-03-05 10:00:00",
-          ilan_aciklama: "<p>Hafta sonu</p>",
+          ilan_aciklama:
+            '<p>Hafta sonu</p><a href="javascript:window.pwned=1" class="favoriAlan">Başvur</a>',
         },
       ],
       yorumlar: comments,
@@ -182,7 +185,18 @@ test("a member opens a venue from a campaign, switches tabs by tap, key and swip
     venue.getByRole("link", { name: "Ara 2125550103", includeHidden: true }),
   ).toHaveAttribute("href", "tel:02125550103");
   await expect(venue.locator(".venue-menu .popupveribas")).toHaveCount(0);
+  await expect(venue.locator(".venue-menu li")).toHaveText(["Fava — 110.00 TL"]);
   expect(await seriousFindings(page)).toEqual([]);
+
+  // Service markup ran nothing, and its link is no control of the app.
+  await tab("İş İlanları").click();
+  const apply = venue.locator(".venue-advert a");
+  await expect(apply).toHaveText("Başvur");
+  await expect(apply).not.toHaveAttribute("href", /.*/);
+  await expect(apply).not.toHaveClass(/favoriAlan/);
+  await apply.click();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
 
   await page.goBack();
   await expect(page.locator('[data-screen="kampanya-detay"]')).toBeVisible();
