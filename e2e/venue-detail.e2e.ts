@@ -33,7 +33,7 @@ const VENUE = {
   mFavori: 0,
   mekan_adi: "Galata Meyhanesi",
   mekan_hakkinda:
-    "<p>Galata Kulesi'nin gölgesinde <strong>fasıl</strong>.</p><img src=x alt=\"\" onerror=\"window.pwned='about'\">",
+    '<p>Galata Kulesi\'nin gölgesinde <strong>fasıl</strong>.</p><img src=x alt="" onerror="window.pwned=\'about\'">',
   mekan_tel: "2125550103",
   facebookurl: "galatameyhanesi",
   instagramurl: "galatameyhanesi",
