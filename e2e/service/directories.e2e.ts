@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { dismiss } from "../accounts-support";
 
 /** How far the viewer enlarges a picture. */
 const MAX_ZOOM = 3;
@@ -197,16 +198,13 @@ test("a new member finds a venue among the favourites once it is added", async (
 
   await page.locator('a.toolbar-entry[href="/mekanlar/"]').click();
   await page.getByRole("button", { name: "Uludağ İskender Salonu" }).click();
-  await expect(page.locator('[data-screen="mekan-detay"]')).toBeVisible();
-  // The star of the venue detail sends this for the stored venue.
-  const { userID, mekanid } = await page.evaluate(() => ({
-    userID: localStorage.getItem("userID") ?? "",
-    mekanid: localStorage.getItem("mekanid") ?? "",
-  }));
-  const added = await page.request.post("islemler.php", {
-    form: { favoriEkle: "1", uid: userID, mid: mekanid },
-  });
-  expect(await added.text()).toBe("1");
+  const venue = page.locator('[data-screen="mekan-detay"]');
+  // A tap before the venue has loaded would send the remove: wait for the outline star.
+  await expect(venue.locator(".favoriAlan")).toHaveAttribute("data-star", "outline");
+  await venue.locator(".favoriAlan").click();
+  await dismiss(page, "Mekan favorilerinize eklendi.");
+  await expect(venue.locator(".favoriAlan")).toHaveAttribute("data-star", "filled");
+  const mekanid = await page.evaluate(() => localStorage.getItem("mekanid") ?? "");
   await page.goBack();
   await page.goBack();
 

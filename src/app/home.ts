@@ -10,6 +10,7 @@ import {
   LogOut,
   Mail,
   Menu,
+  ScanQrCode,
   Settings,
   Store,
   UtensilsCrossed,
@@ -22,6 +23,7 @@ import { illericek } from "../campaigns/provinces";
 import type { Control, Loader, ScreenDefinition } from "../shell/app";
 import { icon } from "../shell/icon";
 import { logout } from "../shell/logout";
+import { SCAN_CONTROL } from "../venues/venue-scan";
 
 /** A side panel or toolbar entry: a route to open, a tab to show, or a control class. */
 type Entry = { label: string; picture: IconNode } & (
@@ -76,7 +78,10 @@ function topBar(extra?: TemplateResult): TemplateResult {
   return html`<header class="topbar home-topbar">
     <button type="button" class="topbar-menu" data-panel-open aria-label="Menü">${icon(Menu)}</button>
     <img class="logo" src="logo.svg" alt="Kampanya" width="150" height="32" />
-    <span class="topbar-end">${extra}</span>
+    <span class="topbar-end">
+      ${extra}
+      <button type="button" class="topbar-scan qrTarat" aria-label="QR Kod Tara">${icon(ScanQrCode)}</button>
+    </span>
   </header>`;
 }
 
@@ -121,6 +126,7 @@ const loadHome: Loader = (screen) => {
 /** What the campaign tab of both home screens carries. */
 const HOME_CONTROLS: readonly Control[] = [
   ...CAMPAIGN_CONTROLS,
+  SCAN_CONTROL,
   {
     className: "burayailleribaskampanya",
     event: "change",

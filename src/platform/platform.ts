@@ -1,5 +1,6 @@
 import type { Overlays } from "./overlays";
 import type { PhotoViewer } from "./photo-viewer";
+import type { Scanner } from "./scanner";
 
 /**
  * POSTs a form body; resolves with the reply text, rejects on a network failure, or with an
@@ -68,6 +69,8 @@ export interface Platform {
   readonly statusBar: StatusBar;
   readonly overlays: Overlays;
   readonly photoViewer: PhotoViewer;
+  /** The barcode scanner: reads one code with the camera. */
+  readonly scanner: Scanner;
   /** Ends this document and starts the one in `file` (a real page load). */
   loadDocument(file: string): void;
   /** Hands an address to the system browser or dialer. */

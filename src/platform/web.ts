@@ -2,6 +2,7 @@ import { createDialogs } from "./dialogs";
 import { Overlays } from "./overlays";
 import { lazyPhotoViewer } from "./photo-viewer";
 import { HttpStatusError, type KeyValueStore, type Platform, type ScreenHistory } from "./platform";
+import { cameraScanner } from "./scanner";
 
 /**
  * The service knows the user by its session cookie, so the cookie goes along also when the
@@ -102,6 +103,7 @@ export function webPlatform(): Platform {
     },
     overlays,
     photoViewer: lazyPhotoViewer(document.body, overlays),
+    scanner: cameraScanner(document.body, overlays),
     loadDocument: (file) => screenHistory.loadDocument(file),
     openExternal: (address) => {
       if (address.startsWith("tel:")) location.href = address;

@@ -9,6 +9,7 @@ import { registrationDocument } from "../app/registration-document";
 import { Overlays } from "../platform/overlays";
 import type { PhotoSet } from "../platform/photo-viewer";
 import { HttpStatusError, type KeyValueStore, type Platform } from "../platform/platform";
+import type { ScanOutcome } from "../platform/scanner";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
 import { DOCUMENTS, type DocumentName } from "../shell/documents";
@@ -57,6 +58,14 @@ export interface DialogEntry {
   close(answer?: boolean): Promise<void>;
 }
 
+/** The fake camera scanner: scripted outcomes, or held open until the test ends the scan. */
+export interface FakeScanner {
+  /** How many scans were started. */
+  readonly started: number;
+  /** Ends the oldest scan still open. */
+  finish(outcome: ScanOutcome): Promise<void>;
+}
+
 export interface StartOptions {
   store?: Readonly<Record<string, string | undefined>>;
   replies?: Partial<Record<OperationName, Script>>;
@@ -64,6 +73,8 @@ export interface StartOptions {
   confirms?: boolean[];
   /** Leave dialogs open until the test closes them. */
   manualDialogs?: boolean;
+  /** How the scanner's scans end, in turn; a scan with none left stays open. */
+  scans?: readonly ScanOutcome[];
 }
 
 interface Timer {
@@ -124,6 +135,7 @@ export interface Harness {
   readonly timeline: string[];
   /** What each photo viewer was opened with, in order. */
   readonly viewers: PhotoSet[];
+  readonly scanner: FakeScanner;
   readonly store: Map<string, string>;
   readonly root: HTMLElement;
   /** Requests of `operation` (all when omitted) that are still waiting for their reply. */
@@ -171,6 +183,9 @@ export async function startTestDocument(
   const timeline: string[] = [];
   const viewers: PhotoSet[] = [];
   const confirms = [...(options.confirms ?? [])];
+  const scans = [...(options.scans ?? [])];
+  const openScans: Array<(outcome: ScanOutcome) => void> = [];
+  let scansStarted = 0;
   const queues = new Map<string, Scripted[]>();
   const historyListeners: Array<() => void> = [];
   let historyEntries = 1;
@@ -289,6 +304,14 @@ export async function startTestDocument(
     },
     overlays: new Overlays(),
     photoViewer: { open: (set) => viewers.push(set) },
+    scanner: {
+      scan: () => {
+        scansStarted++;
+        const outcome = scans.shift();
+        if (outcome) return Promise.resolve(outcome);
+        return new Promise((resolve) => openScans.push(resolve));
+      },
+    },
     loadDocument: (file) => {
       loaded.push(file);
       // The page ends: its timers stop with it.
@@ -332,6 +355,17 @@ export async function startTestDocument(
     statusBar,
     timeline,
     viewers,
+    scanner: {
+      get started() {
+        return scansStarted;
+      },
+      finish: async (outcome) => {
+        const open = openScans.shift();
+        if (!open) throw new Error("no scan is open");
+        open(outcome);
+        await settle();
+      },
+    },
     store: storeMap,
     root,
     held: (operation) =>
