@@ -1,9 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath, QUIET_FLAGS } from "./e2e/chromium";
-
-// E2E_PORT moves both servers, so that two checkouts can run their journeys side by side.
-const PREVIEW_PORT = Number(process.env.E2E_PORT ?? 4319);
-const SERVICE_PORT = PREVIEW_PORT + 1;
+import { PREVIEW_PORT, SERVICE_DATA_DIR, SERVICE_PORT } from "./e2e/ports";
 
 export default defineConfig({
   testDir: "e2e",
@@ -42,7 +39,7 @@ export default defineConfig({
     },
     {
       // A fresh demo database each run; scrypt at a lower cost keeps the start quick.
-      command: `rm -rf data/e2e-${SERVICE_PORT} && DATA_DIR=data/e2e-${SERVICE_PORT} PORT=${SERVICE_PORT} SCRYPT_COST=14 node --import tsx server/main.ts`,
+      command: `rm -rf ${SERVICE_DATA_DIR} && DATA_DIR=${SERVICE_DATA_DIR} PORT=${SERVICE_PORT} SCRYPT_COST=14 node --import tsx server/main.ts`,
       url: `http://127.0.0.1:${SERVICE_PORT}/index.html`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -2,9 +2,10 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { dismiss } from "../accounts-support";
+import { SERVICE_DATA_DIR } from "../ports";
 
 // The service of this project writes its mail here (DATA_DIR of the service web server).
-const OUTBOX = join("data", "e2e", "outbox");
+const OUTBOX = join(SERVICE_DATA_DIR, "outbox");
 
 /** The reset code of the newest mail to `address`, once it has been written. */
 async function resetCodeFor(address: string): Promise<string> {
