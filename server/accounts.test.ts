@@ -42,7 +42,7 @@ describe("login", () => {
     await browser.login();
     const replay = service.browser();
     replay.cookies.set("oturum", first);
-    expect((await replay.post(["bakiyemicek", "true"], ["uid", "1"])).body).toBe("false");
+    expect((await replay.post(["bakiyemicek", "true"], ["uid", "1"])).status).toBe(401);
     expect((await browser.post(["bakiyemicek", "true"], ["uid", "1"])).json()).toMatchObject({
       veriler: [{ bakiye: "72.50" }],
     });

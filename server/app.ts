@@ -4,8 +4,9 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Services } from "./context";
 import { Form, parseForm } from "./form";
+import { idOf } from "./formats";
 import { OPERATIONS } from "./operations/index";
-import { badRequest, type Reply } from "./reply";
+import { badRequest, type Reply, UNAUTHORISED } from "./reply";
 import { parseCookies, SESSION_COOKIE, sessionUser } from "./sessions";
 
 /** Form bodies larger than this are refused with 413 before they are read. */
@@ -20,7 +21,10 @@ export interface AppOptions {
   logger?: boolean;
 }
 
-/** Runs the operation that the form's first field names, for the user of the session cookie. */
+/**
+ * Runs the operation that the form's first field names. An operation that names a user runs only
+ * for the user of the session cookie, or for a guest when its user field is empty.
+ */
 async function answer(
   services: Services,
   form: Form,
@@ -34,12 +38,16 @@ async function answer(
   const operation = name === undefined ? undefined : OPERATIONS.get(name);
   if (!operation) return badRequest("Bilinmeyen işlem");
   const cookies = parseCookies(request.cookieHeader);
-  return operation({
+  const session = sessionUser(services.db, cookies.get(SESSION_COOKIE), services.now());
+  const named = operation.userField === undefined ? "" : (form.get(operation.userField) ?? "");
+  if (named !== "" && idOf(named) !== session) return UNAUTHORISED;
+  return operation.run({
     ...services,
     form,
     cookies,
     client: request.client,
-    sessionUser: sessionUser(services.db, cookies.get(SESSION_COOKIE), services.now()),
+    sessionUser: session,
+    user: named === "" ? null : session,
     setCookie: request.setCookie,
   });
 }

@@ -1,4 +1,4 @@
-import { type Context, field, type Operation, ownUser } from "../context";
+import { type Context, field, type Operation } from "../context";
 import { emailKey, idOf } from "../formats";
 import type { AttemptLimiter } from "../limiter";
 import { hashPassword, verifyPassword } from "../passwords";
@@ -91,7 +91,7 @@ export const kayitYap: Operation = async (context) => {
 };
 
 export const kullaniciverilerinicek: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   if (userId === null) return EMPTY;
   const user = sql(context.db, "SELECT id, name, email FROM users WHERE id = ?").get(userId) as
     | Omit<UserRow, "password_hash">
@@ -101,7 +101,7 @@ export const kullaniciverilerinicek: Operation = (context) => {
 
 /** 1 changed; 3 the address belongs to another account; 0 refused. */
 export const profilguncelle: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const name = field(context, "adsoyad");
   const mail = field(context, "mail");
   if (userId === null || name === "" || mail === "") return code(0);
@@ -117,7 +117,7 @@ export const profilguncelle: Operation = (context) => {
 };
 
 export const sifremidegistirg: Operation = async (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const password = field(context, "sifre");
   if (userId === null || password === "") return code(0);
   const hash = await hashPassword(password, context.scryptCost);

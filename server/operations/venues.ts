@@ -1,4 +1,4 @@
-import { type Context, field, type Operation, ownUser } from "../context";
+import { type Context, field, type Operation } from "../context";
 import { idOf, localDateTime } from "../formats";
 import { EMPTY, json, text } from "../reply";
 import { sql } from "../statements";
@@ -78,7 +78,7 @@ function mark(context: Context, kind: keyof typeof MARKS, userId: number | null,
 export const mekanDetay: Operation = (context) => {
   const row = venue(context, "mekanid");
   if (!row) return EMPTY;
-  const userId = ownUser(context, "uid");
+  const userId = context.user;
   const adverts = sql(
     context.db,
     "SELECT id, title, body_html, posted_at FROM job_adverts WHERE venue_id = ? ORDER BY posted_at DESC, id DESC",
@@ -127,7 +127,7 @@ export const menudetay: Operation = (context) => {
 
 /** Stored as plain text, exactly as typed; an empty or blank comment is not stored. */
 export const yorumEkle: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const row = venue(context, "mekanid");
   const comment = field(context, "yorum");
   if (userId === null || !row || comment.trim() === "") return text("0");
@@ -141,7 +141,7 @@ export const yorumEkle: Operation = (context) => {
 /** The flag's value says add (1) or remove (0); the empty reply is a failure. */
 export const favoriEkle: Operation = (context) => {
   const choice = field(context, "favoriEkle");
-  const userId = ownUser(context, "uid");
+  const userId = context.user;
   const row = venue(context, "mid");
   if (userId === null || !row || (choice !== "1" && choice !== "0")) return EMPTY;
   if (choice === "1") {
@@ -159,7 +159,7 @@ export const favoriEkle: Operation = (context) => {
 };
 
 export const mekanBildirim: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const row = venue(context, "mekanid");
   const status = field(context, "status");
   if (userId === null || !row || (status !== "1" && status !== "0")) return EMPTY;
@@ -179,7 +179,7 @@ export const mekanBildirim: Operation = (context) => {
 
 /** The user's favourites in the order they were added; `null` (nothing shown) when refused. */
 export const favorilerim: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   if (userId === null) return json(null);
   const rows = sql(
     context.db,
