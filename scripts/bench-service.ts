@@ -31,7 +31,6 @@ async function serve(): Promise<void> {
       limits: accountLimiters(Date.now),
       now: Date.now,
       scryptCost: 14,
-      cookieSecure: false,
     },
   });
   app.get("/merhaba", async () => "merhaba");

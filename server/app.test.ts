@@ -29,7 +29,6 @@ describe("the served folders", () => {
         limits: accountLimiters(Date.now),
         now: Date.now,
         scryptCost: 10,
-        cookieSecure: false,
       },
       clientDir: client,
       uploadsDir: uploads,

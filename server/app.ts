@@ -2,12 +2,19 @@ import { existsSync, mkdirSync } from "node:fs";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import type { Services } from "./context";
+import type { Context, Services } from "./context";
+import { allowOrigins } from "./cors";
 import { Form, parseForm } from "./form";
 import { idOf } from "./formats";
 import { OPERATIONS } from "./operations/index";
 import { badRequest, type Reply, UNAUTHORISED } from "./reply";
-import { parseCookies, SESSION_COOKIE, sessionUser } from "./sessions";
+import {
+  type CookiePolicy,
+  cookieHeader,
+  parseCookies,
+  SESSION_COOKIE,
+  sessionUser,
+} from "./sessions";
 
 /** Form bodies larger than this are refused with 413 before they are read. */
 export const BODY_LIMIT = 64 * 1024;
@@ -18,6 +25,10 @@ export interface AppOptions {
   clientDir?: string;
   /** The pictures, served at `/uploads/`. */
   uploadsDir?: string;
+  /** `Secure` on every cookie, for a service reached over HTTPS. */
+  cookieSecure?: boolean;
+  /** Origins of clients served elsewhere that may call the service with their cookies. */
+  corsOrigins?: readonly string[];
   logger?: boolean;
 }
 
@@ -31,7 +42,7 @@ async function answer(
   request: {
     cookieHeader: string | undefined;
     client: string;
-    setCookie: (header: string) => void;
+    setCookie: Context["setCookie"];
   },
 ): Promise<Reply> {
   const name = form.operation;
@@ -57,6 +68,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // The endpoint reads form bodies only: JSON and plain text are refused with 415.
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: (body) => ({ form: parseForm(body) }), bodyLimit: BODY_LIMIT });
+  const corsOrigins = options.corsOrigins ?? [];
+  allowOrigins(app, corsOrigins);
+  const cookiePolicy: CookiePolicy = {
+    secure: options.cookieSecure ?? false,
+    crossSite: corsOrigins.length > 0,
+  };
 
   app.post("/islemler.php", async (request, reply) => {
     const form = (request.body as { form?: unknown } | undefined)?.form;
@@ -67,7 +84,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     const result = await answer(options.services, form, {
       cookieHeader: request.headers.cookie,
       client: request.ip,
-      setCookie: (header) => cookies.push(header),
+      setCookie: (name, value, maxAgeSeconds) =>
+        cookies.push(cookieHeader(name, value, maxAgeSeconds, cookiePolicy)),
     });
     if (cookies.length > 0) reply.header("set-cookie", cookies);
     return reply

@@ -12,7 +12,6 @@ export interface Services {
   now: () => number;
   /** log2 of scrypt's N for new password hashes. */
   scryptCost: number;
-  cookieSecure: boolean;
 }
 
 /** One request as an operation sees it. */
@@ -29,7 +28,8 @@ export interface Context extends Services {
   cookies: ReadonlyMap<string, string>;
   /** Who sent the request, for per-client limits. */
   client: string;
-  setCookie(header: string): void;
+  /** Sets a cookie on the reply; a max age of 0 removes it. */
+  setCookie(name: string, value: string, maxAgeSeconds: number): void;
 }
 
 export type Operation = (context: Context) => Reply | Promise<Reply>;

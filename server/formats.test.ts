@@ -45,6 +45,7 @@ describe("settings", () => {
       outboxDir: "/srv/app/data/outbox",
       scryptCost: 17,
       cookieSecure: false,
+      corsOrigins: [],
       smtp: null,
       vapid: null,
     });
@@ -57,6 +58,7 @@ describe("settings", () => {
         DATA_DIR: "/var/kampanya",
         SMTP_HOST: "smtp.ornek.com.tr",
         COOKIE_SECURE: "1",
+        CORS_ORIGINS: "https://app.ornek.com.tr, http://localhost:5173",
       },
       "/srv/app",
     );
@@ -64,6 +66,7 @@ describe("settings", () => {
       port: 9000,
       databasePath: "/var/kampanya/kampanya.db",
       cookieSecure: true,
+      corsOrigins: ["https://app.ornek.com.tr", "http://localhost:5173"],
       smtp: { host: "smtp.ornek.com.tr", port: 587, secure: false },
     });
   });
@@ -72,6 +75,9 @@ describe("settings", () => {
     ["PORT", "http"],
     ["PORT", "70000"],
     ["SCRYPT_COST", "4"],
+    ["CORS_ORIGINS", "*"],
+    ["CORS_ORIGINS", "https://app.ornek.com.tr/giris"],
+    ["CORS_ORIGINS", "app.ornek.com.tr"],
   ])("refuse %s=%s", (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(name);
   });

@@ -26,10 +26,11 @@ const app = buildApp({
     limits: accountLimiters(Date.now),
     now: Date.now,
     scryptCost: config.scryptCost,
-    cookieSecure: config.cookieSecure,
   },
   clientDir: config.clientDir,
   uploadsDir: config.uploadsDir,
+  cookieSecure: config.cookieSecure,
+  corsOrigins: config.corsOrigins,
   logger: process.env.LOG_REQUESTS === "1",
 });
 

@@ -19,19 +19,28 @@ export function parseCookies(header: string | undefined): Map<string, string> {
   return cookies;
 }
 
+/**
+ * How the service's cookies travel: `Secure` when asked for, and `SameSite=None` (which browsers
+ * take only with `Secure`) when clients on other origins must send them.
+ */
+export interface CookiePolicy {
+  readonly secure: boolean;
+  readonly crossSite: boolean;
+}
+
 export function cookieHeader(
   name: string,
   value: string,
   maxAgeSeconds: number,
-  secure: boolean,
+  policy: CookiePolicy,
 ): string {
   return [
     `${name}=${value}`,
     "Path=/",
     `Max-Age=${maxAgeSeconds}`,
     "HttpOnly",
-    "SameSite=Lax",
-    ...(secure ? ["Secure"] : []),
+    policy.crossSite ? "SameSite=None" : "SameSite=Lax",
+    ...(policy.secure || policy.crossSite ? ["Secure"] : []),
   ].join("; ");
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "./app";
+import { type AppOptions, buildApp } from "./app";
 import type { Services } from "./context";
 import { type Db, openDatabase } from "./database";
 import { accountLimiters } from "./limiter";
@@ -18,6 +18,7 @@ export interface TestReply {
   body: string;
   /** The Set-Cookie values of the reply, name=value only. */
   cookies: Map<string, string>;
+  headers: Record<string, string | string[] | number | undefined>;
   json(): unknown;
 }
 
@@ -37,13 +38,16 @@ export interface TestService {
   advance(ms: number): void;
   /** Makes the mailer fail (true) or work again (false). */
   failMail(failing: boolean): void;
-  browser(client?: string): Browser;
+  /** A browser at the client address, sending the given headers with every request. */
+  browser(client?: string, headers?: Record<string, string>): Browser;
   close(): Promise<void>;
 }
 
 const demoHash = hashPassword(DEMO_USER.password, TEST_SCRYPT_COST);
 
-export async function startTestService(): Promise<TestService> {
+export async function startTestService(
+  options: Omit<AppOptions, "services"> = {},
+): Promise<TestService> {
   const db = openDatabase(":memory:");
   let clock = Date.UTC(2026, 11, 1, 9, 0, 0);
   const now = () => clock;
@@ -62,12 +66,11 @@ export async function startTestService(): Promise<TestService> {
     limits: accountLimiters(now),
     now,
     scryptCost: TEST_SCRYPT_COST,
-    cookieSecure: false,
   };
-  const app = buildApp({ services });
+  const app = buildApp({ ...options, services });
   await app.ready();
 
-  function browser(client = "127.0.0.1"): Browser {
+  function browser(client = "127.0.0.1", headers: Record<string, string> = {}): Browser {
     const cookies = new Map<string, string>();
     async function send(body: string, contentType: string): Promise<TestReply> {
       const response = await app.inject({
@@ -76,6 +79,7 @@ export async function startTestService(): Promise<TestService> {
         payload: body,
         remoteAddress: client,
         headers: {
+          ...headers,
           "content-type": contentType,
           ...(cookies.size > 0
             ? { cookie: [...cookies].map(([name, value]) => `${name}=${value}`).join("; ") }
@@ -92,6 +96,7 @@ export async function startTestService(): Promise<TestService> {
         status: response.statusCode,
         body: response.body,
         cookies: set,
+        headers: response.headers,
         json: () => JSON.parse(response.body),
       };
     }

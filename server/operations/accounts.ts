@@ -4,7 +4,7 @@ import type { AttemptLimiter } from "../limiter";
 import { hashPassword, verifyPassword } from "../passwords";
 import { PROVINCES } from "../provinces";
 import { badRequest, code, EMPTY, json } from "../reply";
-import { cookieHeader, SESSION_COOKIE, SESSION_LIFETIME_MS, startSession } from "../sessions";
+import { SESSION_COOKIE, SESSION_LIFETIME_MS, startSession } from "../sessions";
 import { sql } from "../statements";
 
 interface UserRow {
@@ -63,9 +63,7 @@ export const girisYap: Operation = async (context) => {
     context.now(),
     context.cookies.get(SESSION_COOKIE),
   );
-  context.setCookie(
-    cookieHeader(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000, context.cookieSecure),
-  );
+  context.setCookie(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000);
   return json({ ID: user.id, isim: user.name, email: user.email });
 };
 

@@ -3,7 +3,7 @@ import { type Context, field, type Operation } from "../context";
 import { emailKey, looksLikeEmail } from "../formats";
 import { hashPassword } from "../passwords";
 import { code } from "../reply";
-import { cookieHeader, RESET_COOKIE } from "../sessions";
+import { RESET_COOKIE } from "../sessions";
 import { sql } from "../statements";
 import { newResetCode, newToken, tokenHash } from "../tokens";
 import { userByEmail } from "./accounts";
@@ -118,7 +118,7 @@ export const kodkontrol: Operation = (context) => {
     "INSERT INTO reset_grants (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
   ).run(tokenHash(grant), row.user_id, row.expires_at);
   const seconds = Math.max(1, Math.ceil((row.expires_at - context.now()) / 1000));
-  context.setCookie(cookieHeader(RESET_COOKIE, grant, seconds, context.cookieSecure));
+  context.setCookie(RESET_COOKIE, grant, seconds);
   return code(1);
 };
 
@@ -140,6 +140,6 @@ export const sifreguncelle: Operation = async (context) => {
     sql(context.db, "DELETE FROM reset_grants WHERE user_id = ?").run(user.id);
     sql(context.db, "DELETE FROM sessions WHERE user_id = ?").run(user.id);
   })();
-  context.setCookie(cookieHeader(RESET_COOKIE, "", 0, context.cookieSecure));
+  context.setCookie(RESET_COOKIE, "", 0);
   return code(1);
 };
