@@ -1,23 +1,32 @@
+interface Window {
+  readonly start: number;
+  count: number;
+}
+
+/** How many keys one limiter holds at most; past it, the window that ends soonest gives way. */
+const KEYS_PER_LIMITER = 100_000;
+
 /**
- * Counts events per key in a fixed window. Used for failed logins, reset requests and wrong
- * codes, per address and per client; only what is counted slows anyone down.
+ * Counts events per key in fixed windows. Used for failed logins, reset requests, wrong codes and
+ * cheap writes, per address and per client; only what is counted slows anyone down.
+ *
+ * Every request costs the same however many keys are held: the windows sit in the map in the
+ * order they opened and all last as long, so the ended ones are always at its front, where each
+ * call drops them, and when the map is full the oldest window makes room.
  */
 export class AttemptLimiter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
+  private readonly windows = new Map<string, Window>();
 
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number,
+    private readonly capacity = KEYS_PER_LIMITER,
   ) {}
 
-  private current(key: string): { start: number; count: number } | undefined {
-    const entry = this.windows.get(key);
-    if (entry && this.now() - entry.start >= this.windowMs) {
-      this.windows.delete(key);
-      return undefined;
-    }
-    return entry;
+  /** How many keys are held. */
+  get size(): number {
+    return this.windows.size;
   }
 
   blocked(key: string): boolean {
@@ -25,19 +34,36 @@ export class AttemptLimiter {
   }
 
   count(key: string): void {
-    const entry = this.current(key);
-    if (entry) entry.count++;
-    else this.windows.set(key, { start: this.now(), count: 1 });
-    if (this.windows.size > 100_000) this.sweep();
+    const window = this.current(key);
+    if (window) {
+      window.count++;
+      return;
+    }
+    if (this.windows.size >= this.capacity) {
+      const oldest = this.windows.keys().next();
+      if (!oldest.done) this.windows.delete(oldest.value);
+    }
+    this.windows.set(key, { start: this.now(), count: 1 });
   }
 
   clear(key: string): void {
     this.windows.delete(key);
   }
 
-  /** Drops finished windows so a flood of distinct keys cannot grow the map without end. */
-  private sweep(): void {
-    for (const key of this.windows.keys()) this.current(key);
+  /** The key's open window, once the ended windows have been dropped. */
+  private current(key: string): Window | undefined {
+    const now = this.now();
+    for (const [held, window] of this.windows) {
+      if (now - window.start < this.windowMs) break;
+      this.windows.delete(held);
+    }
+    const window = this.windows.get(key);
+    // A clock set back can leave an ended window behind a newer one.
+    if (window && now - window.start >= this.windowMs) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return window;
   }
 }
 

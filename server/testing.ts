@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { type AppOptions, buildApp } from "./app";
 import type { Services } from "./context";
 import { type Db, openDatabase } from "./database";
-import { accountLimiters } from "./limiter";
+import { type AccountLimiters, accountLimiters } from "./limiter";
 import type { Mailer, MailMessage } from "./mail";
 import { hashPassword } from "./passwords";
 import { DEMO_USER, seed } from "./seed";
@@ -34,6 +34,7 @@ export interface TestService {
   app: FastifyInstance;
   db: Db;
   mail: MailMessage[];
+  limits: AccountLimiters;
   /** Moves the service's clock forward. */
   advance(ms: number): void;
   /** Makes the mailer fail (true) or work again (false). */
@@ -60,10 +61,11 @@ export async function startTestService(
       mail.push(message);
     },
   };
+  const limits = accountLimiters(now);
   const services: Services = {
     db,
     mailer,
-    limits: accountLimiters(now),
+    limits,
     now,
     scryptCost: TEST_SCRYPT_COST,
   };
@@ -115,6 +117,7 @@ export async function startTestService(
     app,
     db,
     mail,
+    limits,
     advance: (ms) => {
       clock += ms;
     },

@@ -41,13 +41,11 @@ export const girisYap: Operation = async (context) => {
   const { loginByAddressAndClient, loginByAddress, loginByClient } = context.limits;
   const address = emailKey(mail);
   const addressAndClient = `${address} ${context.client}`;
-  const limits: [AttemptLimiter, string][] = [
-    [loginByAddressAndClient, addressAndClient],
-    [loginByAddress, address],
-    [loginByClient, context.client],
-  ];
-  if (limits.some(([limiter, key]) => limiter.blocked(key))) return json(false);
   const user = userByEmail(context, mail);
+  // Addresses are counted only for accounts, so that made-up ones cannot fill the limiters.
+  const limits: (readonly [AttemptLimiter, string])[] = [[loginByClient, context.client]];
+  if (user) limits.push([loginByAddressAndClient, addressAndClient], [loginByAddress, address]);
+  if (limits.some(([limiter, key]) => limiter.blocked(key))) return json(false);
   const matches = await verifyPassword(
     password,
     user?.password_hash ?? (await dummyHash(context.scryptCost)),

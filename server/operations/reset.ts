@@ -42,14 +42,16 @@ function resetMail(name: string, resetCode: string) {
 /** 1 mailed; 2 mailing failed; 3 no such user; 4 not an address; 0 refused (too many requests). */
 export const sifreYenile: Operation = async (context) => {
   const mail = field(context, "mail");
+  // Only well-formed requests are counted, and addresses only of accounts, so that junk cannot
+  // fill the limiters.
+  if (!looksLikeEmail(mail.trim())) return code(4);
   const address = emailKey(mail);
   const { resetByAddress, resetByClient } = context.limits;
   if (resetByAddress.blocked(address) || resetByClient.blocked(context.client)) return code(0);
-  resetByAddress.count(address);
   resetByClient.count(context.client);
-  if (!looksLikeEmail(mail.trim())) return code(4);
   const user = userByEmail(context, mail);
   if (!user) return code(3);
+  resetByAddress.count(address);
 
   const resetCode = newResetCode();
   const salt = randomBytes(16).toString("base64");
@@ -102,8 +104,8 @@ export const kodkontrol: Operation = (context) => {
   const user = userByEmail(context, mail);
   const row = user && liveCode(context, user.id);
   if (!row || !codeMatches(row, given)) {
-    codeByAddress.count(address);
     codeByClient.count(context.client);
+    if (user) codeByAddress.count(address);
     if (row) {
       sql(context.db, "UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE user_id = ?").run(
         row.user_id,
