@@ -70,6 +70,16 @@ describe("login", () => {
     expect((await service.browser("10.2.0.1").login()).body).toBe("false");
   });
 
+  it("holds a burst to the limit of a sequence: the right password sent while fifty wrong ones are being checked is refused", async () => {
+    const browser = service.browser();
+    const wrong = Array.from({ length: 50 }, () => browser.login(undefined, "yanlis"));
+    const right = browser.login();
+    expect((await right).body).toBe("false");
+    await Promise.all(wrong);
+    expect((await browser.login()).body).toBe("false");
+    expect((await service.browser("10.0.0.2").login()).json()).toMatchObject({ ID: 1 });
+  });
+
   it("does not count successful logins", async () => {
     const browser = service.browser();
     for (let i = 0; i < 12; i++) expect((await browser.login()).json()).toMatchObject({ ID: 1 });

@@ -23,6 +23,21 @@ describe("the attempt limiter", () => {
     expect(attempts.blocked("a")).toBe(false);
   });
 
+  it("takes a count back only while the window it was counted in lasts", () => {
+    const { attempts, advance } = limiter();
+    const first = attempts.count("a");
+    attempts.count("a");
+    first();
+    first();
+    expect(attempts.blocked("a")).toBe(false);
+    const late = attempts.count("a");
+    advance(1000);
+    attempts.count("a");
+    attempts.count("a");
+    late();
+    expect(attempts.blocked("a")).toBe(true);
+  });
+
   it("holds no more keys than its capacity, giving up the oldest window first", () => {
     const { attempts } = limiter(1000);
     for (let key = 0; key < 5000; key++) attempts.count(String(key));

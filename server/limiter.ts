@@ -33,17 +33,22 @@ export class AttemptLimiter {
     return (this.current(key)?.count ?? 0) >= this.limit;
   }
 
-  count(key: string): void {
-    const window = this.current(key);
-    if (window) {
-      window.count++;
-      return;
+  /** Counts one event; the function returned takes it back, while its window lasts. */
+  count(key: string): () => void {
+    let window = this.current(key);
+    if (window) window.count++;
+    else {
+      if (this.windows.size >= this.capacity) {
+        const oldest = this.windows.keys().next();
+        if (!oldest.done) this.windows.delete(oldest.value);
+      }
+      window = { start: this.now(), count: 1 };
+      this.windows.set(key, window);
     }
-    if (this.windows.size >= this.capacity) {
-      const oldest = this.windows.keys().next();
-      if (!oldest.done) this.windows.delete(oldest.value);
-    }
-    this.windows.set(key, { start: this.now(), count: 1 });
+    const counted = window;
+    return () => {
+      if (this.windows.get(key) === counted && counted.count > 0) counted.count--;
+    };
   }
 
   clear(key: string): void {

@@ -46,14 +46,15 @@ export const girisYap: Operation = async (context) => {
   const limits: (readonly [AttemptLimiter, string])[] = [[loginByClient, context.client]];
   if (user) limits.push([loginByAddressAndClient, addressAndClient], [loginByAddress, address]);
   if (limits.some(([limiter, key]) => limiter.blocked(key))) return json(false);
+  // The attempt counts before the password is checked, so that attempts still being checked
+  // count too and a burst is held to the limit of a sequence; the right password takes it back.
+  const refunds = limits.map(([limiter, key]) => limiter.count(key));
   const matches = await verifyPassword(
     password,
     user?.password_hash ?? (await dummyHash(context.scryptCost)),
   );
-  if (!user || !matches) {
-    for (const [limiter, key] of limits) limiter.count(key);
-    return json(false);
-  }
+  if (!user || !matches) return json(false);
+  for (const refund of refunds) refund();
   loginByAddressAndClient.clear(addressAndClient);
   const token = startSession(
     context.db,
