@@ -30,6 +30,9 @@ describe("the attempt limiter", () => {
     first();
     first();
     expect(attempts.blocked("a")).toBe(false);
+    attempts.count("a");
+    expect(attempts.blocked("a")).toBe(true);
+    attempts.clear("a");
     const late = attempts.count("a");
     advance(1000);
     attempts.count("a");

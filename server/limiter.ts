@@ -46,8 +46,11 @@ export class AttemptLimiter {
       this.windows.set(key, window);
     }
     const counted = window;
+    let takenBack = false;
     return () => {
-      if (this.windows.get(key) === counted && counted.count > 0) counted.count--;
+      if (takenBack || this.windows.get(key) !== counted) return;
+      takenBack = true;
+      counted.count--;
     };
   }
 
