@@ -15,6 +15,7 @@ import autocannon from "autocannon";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../server/app";
 import { openDatabase } from "../server/database";
+import { deviceKey } from "../server/devices";
 import { accountLimiters } from "../server/limiter";
 import { hashPassword } from "../server/passwords";
 import { DEMO_USER, seed } from "../server/seed";
@@ -60,6 +61,7 @@ async function serve(): Promise<void> {
       db,
       mailer: { send: async () => {} },
       limits: accountLimiters(Date.now),
+      deviceKey: deviceKey(db),
       now: Date.now,
       scryptCost: 14,
     },

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 import { openDatabase } from "./database";
+import { deviceKey } from "./devices";
 import { accountLimiters } from "./limiter";
 import { isEmpty, seed } from "./seed";
 
@@ -27,6 +28,7 @@ describe("the served folders", () => {
         db,
         mailer: { send: async () => {} },
         limits: accountLimiters(Date.now),
+        deviceKey: deviceKey(db),
         now: Date.now,
         scryptCost: 10,
       },
@@ -80,7 +82,7 @@ describe("the database", () => {
     first.close();
     const again = openDatabase(path);
     expect(isEmpty(again)).toBe(false);
-    expect(again.pragma("user_version", { simple: true })).toBe(1);
+    expect(again.pragma("user_version", { simple: true })).toBe(2);
     expect(again.pragma("journal_mode", { simple: true })).toBe("wal");
     expect(again.pragma("synchronous", { simple: true })).toBe(2);
     again.close();

@@ -9,6 +9,8 @@ export interface Services {
   db: Database;
   mailer: Mailer;
   limits: AccountLimiters;
+  /** Signs the device cookies. */
+  deviceKey: Buffer;
   now: () => number;
   /** log2 of scrypt's N for new password hashes. */
   scryptCost: number;

@@ -289,11 +289,13 @@ it("sets the session cookie HttpOnly and SameSite=Lax, and stores only its hash"
     headers: { "content-type": "application/x-www-form-urlencoded" },
     payload: "girisYap=true&mail=demo%40kampanya.test&pw=demo1234",
   });
-  const header = String(response.headers["set-cookie"]);
+  const header = [response.headers["set-cookie"] ?? []]
+    .flat()
+    .find((cookie) => cookie.startsWith("oturum="));
   expect(header).toMatch(
     /^oturum=[A-Za-z0-9_-]{43}; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Lax$/,
   );
-  const token = header.slice("oturum=".length, header.indexOf(";"));
+  const token = header?.slice("oturum=".length, header.indexOf(";"));
   const stored = service.db.prepare("SELECT token_hash FROM sessions").all() as {
     token_hash: string;
   }[];

@@ -163,6 +163,12 @@ const MIGRATIONS: readonly string[] = [
     html TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE service_keys (
+    name TEXT PRIMARY KEY,
+    value BLOB NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -65,14 +65,14 @@ describe("the attempt limiter", () => {
 type Fields = [string, string][];
 
 describe("the account limits count no junk", () => {
-  it.each<[string, (n: number) => Fields, "resetByAddress" | "loginByAddress" | "codeByAddress"]>([
+  it.each<[string, (n: number) => Fields, "reset" | "login" | "code"]>([
     [
       "reset requests for text that is no address",
       (n) => [
         ["sifreYenile", "true"],
         ["mail", `demo${n}`],
       ],
-      "resetByAddress",
+      "reset",
     ],
     [
       "reset requests for addresses of no account",
@@ -80,7 +80,7 @@ describe("the account limits count no junk", () => {
         ["sifreYenile", "true"],
         ["mail", `yok${n}@ornek.com.tr`],
       ],
-      "resetByAddress",
+      "reset",
     ],
     [
       "logins to addresses of no account",
@@ -89,7 +89,7 @@ describe("the account limits count no junk", () => {
         ["mail", `yok${n}@ornek.com.tr`],
         ["pw", "x"],
       ],
-      "loginByAddress",
+      "login",
     ],
     [
       "codes for addresses of no account",
@@ -98,12 +98,12 @@ describe("the account limits count no junk", () => {
         ["mail", `yok${n}@ornek.com.tr`],
         ["kod", "123456"],
       ],
-      "codeByAddress",
+      "code",
     ],
-  ])("keeps no address key for %s", async (_case, fields, limiterName) => {
+  ])("keeps no address key for %s", async (_case, fields, kind) => {
     const service = await startTestService();
     for (let n = 0; n < 20; n++) await service.browser(`10.9.0.${n}`).post(...fields(n));
-    expect(service.limits[limiterName].size).toBe(0);
+    expect(service.limits[kind].byAddress.size).toBe(0);
     await service.close();
   });
 });

@@ -77,19 +77,90 @@ export class AttemptLimiter {
 
 const MINUTE = 60_000;
 
-/** The limits of the account operations, one pair (per address, per client) each. */
+/** The bounds of one kind of attempt (logins, reset requests, code checks). */
+export interface AttemptBounds {
+  /** A browser that has logged in to the account before counts here alone. */
+  readonly byDevice: AttemptLimiter;
+  /** Every other browser counts here, and for an account's address also in the two below. */
+  readonly byClient: AttemptLimiter;
+  readonly byAddress: AttemptLimiter;
+  /** Failures for one address from one client, so that failures elsewhere do not lock it. */
+  readonly byAddressAndClient?: AttemptLimiter;
+}
+
+/** Who makes an attempt. */
+export interface Attempter {
+  /** The device id of the browser's device cookie for the account; null if it has none. */
+  readonly device: string | null;
+  /** The address's comparison key when it is an account's; null otherwise. */
+  readonly account: string | null;
+  readonly client: string;
+}
+
+/** One attempt and the limiters, with their keys, that it counts against. */
+export class Attempt {
+  private readonly keys: (readonly [AttemptLimiter, string])[] = [];
+  /** The keys that only this browser's attempts fill. */
+  private readonly own: (readonly [AttemptLimiter, string])[] = [];
+
+  constructor(bounds: AttemptBounds, { device, account, client }: Attempter) {
+    if (device !== null) {
+      this.keys.push([bounds.byDevice, device]);
+      this.own.push([bounds.byDevice, device]);
+      return;
+    }
+    this.keys.push([bounds.byClient, client]);
+    if (account === null) return;
+    this.keys.push([bounds.byAddress, account]);
+    if (bounds.byAddressAndClient) {
+      const addressAndClient = [bounds.byAddressAndClient, `${account} ${client}`] as const;
+      this.keys.push(addressAndClient);
+      this.own.push(addressAndClient);
+    }
+  }
+
+  get blocked(): boolean {
+    return this.keys.some(([limiter, key]) => limiter.blocked(key));
+  }
+
+  /** Counts it against every limit; the function returned takes it back. */
+  count(): () => void {
+    const refunds = this.keys.map(([limiter, key]) => limiter.count(key));
+    return () => {
+      for (const refund of refunds) refund();
+    };
+  }
+
+  /** Forgets the earlier failures that are this browser's own, once it has proved itself. */
+  forgiveOwn(): void {
+    for (const [limiter, key] of this.own) limiter.clear(key);
+  }
+}
+
+/**
+ * The attempt limits of the account operations. A browser that has logged in to the account
+ * has bounds of its own, whose lock-out lasts at most 15 minutes; every other browser is bound
+ * per client and per address, so a burst from many clients is held too.
+ */
 export function accountLimiters(now: () => number) {
   return {
-    // Failed logins count per address from one client, so failures from elsewhere do not lock
-    // the owner out; a much higher bound per address stops guessing spread over many clients.
-    loginByAddressAndClient: new AttemptLimiter(10, 15 * MINUTE, now),
-    loginByAddress: new AttemptLimiter(100, 15 * MINUTE, now),
-    loginByClient: new AttemptLimiter(50, 15 * MINUTE, now),
-    resetByAddress: new AttemptLimiter(5, 60 * MINUTE, now),
-    resetByClient: new AttemptLimiter(20, 60 * MINUTE, now),
-    codeByAddress: new AttemptLimiter(10, 60 * MINUTE, now),
-    codeByClient: new AttemptLimiter(30, 60 * MINUTE, now),
-  };
+    login: {
+      byDevice: new AttemptLimiter(10, 15 * MINUTE, now),
+      byClient: new AttemptLimiter(50, 15 * MINUTE, now),
+      byAddress: new AttemptLimiter(100, 15 * MINUTE, now),
+      byAddressAndClient: new AttemptLimiter(10, 15 * MINUTE, now),
+    },
+    reset: {
+      byDevice: new AttemptLimiter(5, 15 * MINUTE, now),
+      byClient: new AttemptLimiter(20, 60 * MINUTE, now),
+      byAddress: new AttemptLimiter(5, 60 * MINUTE, now),
+    },
+    code: {
+      byDevice: new AttemptLimiter(10, 15 * MINUTE, now),
+      byClient: new AttemptLimiter(30, 60 * MINUTE, now),
+      byAddress: new AttemptLimiter(10, 60 * MINUTE, now),
+    },
+  } satisfies Record<string, AttemptBounds>;
 }
 
 export type AccountLimiters = ReturnType<typeof accountLimiters>;

@@ -1,6 +1,7 @@
 import { buildApp } from "./app";
 import { readConfig } from "./config";
 import { openDatabase } from "./database";
+import { deviceKey } from "./devices";
 import { accountLimiters } from "./limiter";
 import { createMailer } from "./mail";
 import { hashPassword } from "./passwords";
@@ -24,6 +25,7 @@ const app = buildApp({
     db,
     mailer: createMailer(config.mailFrom, config.smtp, config.outboxDir),
     limits: accountLimiters(Date.now),
+    deviceKey: deviceKey(db),
     now: Date.now,
     scryptCost: config.scryptCost,
   },

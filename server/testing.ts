@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { type AppOptions, buildApp } from "./app";
 import type { Services } from "./context";
 import { type Db, openDatabase } from "./database";
+import { deviceKey } from "./devices";
 import { type AccountLimiters, accountLimiters } from "./limiter";
 import type { Mailer, MailMessage } from "./mail";
 import { hashPassword } from "./passwords";
@@ -66,6 +67,7 @@ export async function startTestService(
     db,
     mailer,
     limits,
+    deviceKey: deviceKey(db),
     now,
     scryptCost: TEST_SCRYPT_COST,
   };

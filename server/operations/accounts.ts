@@ -1,6 +1,7 @@
 import { type Context, field, type Operation } from "../context";
+import { DEVICE_COOKIE, DEVICE_LIFETIME_S, knownDevice, newDeviceCookie } from "../devices";
 import { emailKey, idOf } from "../formats";
-import type { AttemptLimiter } from "../limiter";
+import { Attempt, type Attempter } from "../limiter";
 import { hashPassword, verifyPassword } from "../passwords";
 import { PROVINCES } from "../provinces";
 import { badRequest, code, EMPTY, json } from "../reply";
@@ -33,29 +34,38 @@ export function userByEmail(context: Context, email: string): UserRow | undefine
   ).get(emailKey(email)) as UserRow | undefined;
 }
 
-/** Refusal is `false`; success is the user record and a new session cookie. */
+/**
+ * Who attempts something for an address: a browser that has logged in to its account before, by
+ * its device cookie, or else a client; the address counts only when it is an account's.
+ */
+export function attempter(context: Context, user: UserRow | undefined): Attempter {
+  const cookie = context.cookies.get(DEVICE_COOKIE);
+  return {
+    device: user ? knownDevice(context.deviceKey, cookie, user.id) : null,
+    account: user ? emailKey(user.email) : null,
+    client: context.client,
+  };
+}
+
+/** Refusal is `false`; success is the user record, a new session and the device cookie. */
 export const girisYap: Operation = async (context) => {
   const mail = field(context, "mail");
   const password = field(context, "pw");
   if (mail === "" || password === "") return json(false);
-  const { loginByAddressAndClient, loginByAddress, loginByClient } = context.limits;
-  const address = emailKey(mail);
-  const addressAndClient = `${address} ${context.client}`;
   const user = userByEmail(context, mail);
-  // Addresses are counted only for accounts, so that made-up ones cannot fill the limiters.
-  const limits: (readonly [AttemptLimiter, string])[] = [[loginByClient, context.client]];
-  if (user) limits.push([loginByAddressAndClient, addressAndClient], [loginByAddress, address]);
-  if (limits.some(([limiter, key]) => limiter.blocked(key))) return json(false);
+  const known = attempter(context, user);
+  const attempt = new Attempt(context.limits.login, known);
+  if (attempt.blocked) return json(false);
   // The attempt counts before the password is checked, so that attempts still being checked
   // count too and a burst is held to the limit of a sequence; the right password takes it back.
-  const refunds = limits.map(([limiter, key]) => limiter.count(key));
+  const refund = attempt.count();
   const matches = await verifyPassword(
     password,
     user?.password_hash ?? (await dummyHash(context.scryptCost)),
   );
   if (!user || !matches) return json(false);
-  for (const refund of refunds) refund();
-  loginByAddressAndClient.clear(addressAndClient);
+  refund();
+  attempt.forgiveOwn();
   const token = startSession(
     context.db,
     user.id,
@@ -63,6 +73,11 @@ export const girisYap: Operation = async (context) => {
     context.cookies.get(SESSION_COOKIE),
   );
   context.setCookie(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000);
+  const device =
+    known.device === null
+      ? newDeviceCookie(context.deviceKey, user.id)
+      : (context.cookies.get(DEVICE_COOKIE) ?? "");
+  context.setCookie(DEVICE_COOKIE, device, DEVICE_LIFETIME_S);
   return json({ ID: user.id, isim: user.name, email: user.email });
 };
 

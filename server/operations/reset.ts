@@ -1,12 +1,13 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { type Context, field, type Operation } from "../context";
-import { emailKey, looksLikeEmail } from "../formats";
+import { looksLikeEmail } from "../formats";
+import { Attempt } from "../limiter";
 import { hashPassword } from "../passwords";
 import { code } from "../reply";
 import { RESET_COOKIE } from "../sessions";
 import { sql } from "../statements";
 import { newResetCode, newToken, tokenHash } from "../tokens";
-import { userByEmail } from "./accounts";
+import { attempter, userByEmail } from "./accounts";
 
 const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
@@ -45,13 +46,11 @@ export const sifreYenile: Operation = async (context) => {
   // Only well-formed requests are counted, and addresses only of accounts, so that junk cannot
   // fill the limiters.
   if (!looksLikeEmail(mail.trim())) return code(4);
-  const address = emailKey(mail);
-  const { resetByAddress, resetByClient } = context.limits;
-  if (resetByAddress.blocked(address) || resetByClient.blocked(context.client)) return code(0);
-  resetByClient.count(context.client);
   const user = userByEmail(context, mail);
+  const attempt = new Attempt(context.limits.reset, attempter(context, user));
+  if (attempt.blocked) return code(0);
+  attempt.count();
   if (!user) return code(3);
-  resetByAddress.count(address);
 
   const resetCode = newResetCode();
   const salt = randomBytes(16).toString("base64");
@@ -98,14 +97,12 @@ function codeMatches(row: CodeRow, given: string): boolean {
 export const kodkontrol: Operation = (context) => {
   const mail = field(context, "mail");
   const given = field(context, "kod");
-  const address = emailKey(mail);
-  const { codeByAddress, codeByClient } = context.limits;
-  if (codeByAddress.blocked(address) || codeByClient.blocked(context.client)) return code(0);
   const user = userByEmail(context, mail);
+  const attempt = new Attempt(context.limits.code, attempter(context, user));
+  if (attempt.blocked) return code(0);
   const row = user && liveCode(context, user.id);
   if (!row || !codeMatches(row, given)) {
-    codeByClient.count(context.client);
-    if (user) codeByAddress.count(address);
+    attempt.count();
     if (row) {
       sql(context.db, "UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE user_id = ?").run(
         row.user_id,
