@@ -5,6 +5,8 @@
 //  2. The attempt limiter: what one reset request costs once the limiter holds 100,000 keys (one
 //     per client), and the median latency of `illericek` while reset requests from ever new
 //     clients arrive at 60 per second.
+//  3. Cheap writes sent as fast as one client can: how many the service stores, and what a
+//     venue's detail then weighs and costs.
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
@@ -16,7 +18,7 @@ import type { FastifyInstance } from "fastify";
 import { buildApp } from "../server/app";
 import { openDatabase } from "../server/database";
 import { deviceKey } from "../server/devices";
-import { accountLimiters } from "../server/limiter";
+import { serviceLimits } from "../server/limiter";
 import { hashPassword } from "../server/passwords";
 import { DEMO_USER, seed } from "../server/seed";
 
@@ -60,7 +62,7 @@ async function serve(): Promise<void> {
     services: {
       db,
       mailer: { send: async () => {} },
-      limits: accountLimiters(Date.now),
+      limits: serviceLimits(Date.now),
       deviceKey: deviceKey(db),
       now: Date.now,
       scryptCost: 14,
@@ -206,6 +208,67 @@ async function run(): Promise<void> {
   child.send("fill");
   await next();
   await row(`${LIMITER_KEYS.toLocaleString("en")} more keys`);
+
+  console.log("\ncheap writes from one client, sent one after another");
+  console.log(`${"write".padEnd(40)}   sent  stored  seconds`);
+  const long = "a".repeat(60_000);
+  const WRITES: [string, number, (n: number) => string, (reply: string) => boolean][] = [
+    [
+      "yorumEkle, 60,000 characters each",
+      300,
+      () => `yorumEkle=true&id=1&mekanid=4&yorum=${long}`,
+      (reply) => reply === "1",
+    ],
+    [
+      "yorumEkle, 1,000 characters each",
+      300,
+      () => `yorumEkle=true&id=1&mekanid=4&yorum=${long.slice(0, 1000)}`,
+      (reply) => reply === "1",
+    ],
+    [
+      "destek, 60,000 characters each",
+      300,
+      () => `destek=true&adsoyad=A&mail=a%40b.co&konu=K&mesaj=${long}`,
+      (reply) => reply === "1",
+    ],
+    [
+      "kayitYap",
+      100,
+      (n) => `kayitYap=true&isim=A&mail=yeni${n}%40ornek.com.tr&sifre=gizli&il=34`,
+      (reply) => reply !== "",
+    ],
+  ];
+  for (const [name, count, body, stored] of WRITES) {
+    const started = performance.now();
+    let kept = 0;
+    for (let n = 0; n < count; n++) {
+      const reply = await fetch(`${address}/islemler.php`, {
+        method: "POST",
+        headers: member,
+        body: body(n),
+      });
+      if (stored(await reply.text())) kept++;
+    }
+    const elapsed = (performance.now() - started) / 1000;
+    console.log(
+      `${name.padEnd(40)}${String(count).padStart(7)}${String(kept).padStart(8)}${fixed(elapsed, 1)}`,
+    );
+  }
+  const detailTimes: number[] = [];
+  let detailBytes = 0;
+  for (let i = 0; i < 20; i++) {
+    const started = performance.now();
+    const reply = await fetch(`${address}/islemler.php`, {
+      method: "POST",
+      headers: member,
+      body: "mekanDetay=true&uid=1&mekanid=4",
+    });
+    detailBytes = (await reply.arrayBuffer()).byteLength;
+    detailTimes.push(performance.now() - started);
+  }
+  console.log(
+    `mekanDetay of that venue: ${(detailBytes / 1e6).toFixed(2)} MB, median ${median(detailTimes).toFixed(1)} ms`,
+  );
 
   child.disconnect();
 }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 import { openDatabase } from "./database";
 import { deviceKey } from "./devices";
-import { accountLimiters } from "./limiter";
+import { serviceLimits } from "./limiter";
 import { isEmpty, seed } from "./seed";
 
 let dir: string;
@@ -27,7 +27,7 @@ describe("the served folders", () => {
       services: {
         db,
         mailer: { send: async () => {} },
-        limits: accountLimiters(Date.now),
+        limits: serviceLimits(Date.now),
         deviceKey: deviceKey(db),
         now: Date.now,
         scryptCost: 10,
@@ -82,7 +82,7 @@ describe("the database", () => {
     first.close();
     const again = openDatabase(path);
     expect(isEmpty(again)).toBe(false);
-    expect(again.pragma("user_version", { simple: true })).toBe(2);
+    expect(again.pragma("user_version", { simple: true })).toBe(3);
     expect(again.pragma("journal_mode", { simple: true })).toBe("wal");
     expect(again.pragma("synchronous", { simple: true })).toBe(2);
     again.close();

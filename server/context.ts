@@ -1,6 +1,6 @@
 import type { Database } from "better-sqlite3";
 import type { Form } from "./form";
-import type { AccountLimiters } from "./limiter";
+import type { ServiceLimits } from "./limiter";
 import type { Mailer } from "./mail";
 import type { Reply } from "./reply";
 
@@ -8,7 +8,7 @@ import type { Reply } from "./reply";
 export interface Services {
   db: Database;
   mailer: Mailer;
-  limits: AccountLimiters;
+  limits: ServiceLimits;
   /** Signs the device cookies. */
   deviceKey: Buffer;
   now: () => number;

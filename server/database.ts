@@ -169,6 +169,9 @@ const MIGRATIONS: readonly string[] = [
     value BLOB NOT NULL
   );
   `,
+  `
+  CREATE INDEX comments_by_user ON comments(user_id, created_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

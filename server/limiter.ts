@@ -138,29 +138,33 @@ export class Attempt {
 }
 
 /**
- * The attempt limits of the account operations. A browser that has logged in to the account
- * has bounds of its own, whose lock-out lasts at most 15 minutes; every other browser is bound
- * per client and per address, so a burst from many clients is held too.
+ * The limits of the service. For the account operations, a browser that has logged in to the
+ * account has bounds of its own, whose lock-out lasts at most 15 minutes; every other browser is
+ * bound per client and per address, so that guesses spread over many clients are held too. The
+ * cheap anonymous writes are bound per client. (Comments are bound per user, by the comments
+ * table itself.)
  */
-export function accountLimiters(now: () => number) {
+export function serviceLimits(now: () => number) {
   return {
     login: {
       byDevice: new AttemptLimiter(10, 15 * MINUTE, now),
       byClient: new AttemptLimiter(50, 15 * MINUTE, now),
       byAddress: new AttemptLimiter(100, 15 * MINUTE, now),
       byAddressAndClient: new AttemptLimiter(10, 15 * MINUTE, now),
-    },
+    } satisfies AttemptBounds,
     reset: {
       byDevice: new AttemptLimiter(5, 15 * MINUTE, now),
       byClient: new AttemptLimiter(20, 60 * MINUTE, now),
       byAddress: new AttemptLimiter(5, 60 * MINUTE, now),
-    },
+    } satisfies AttemptBounds,
     code: {
       byDevice: new AttemptLimiter(10, 15 * MINUTE, now),
       byClient: new AttemptLimiter(30, 60 * MINUTE, now),
       byAddress: new AttemptLimiter(10, 60 * MINUTE, now),
-    },
-  } satisfies Record<string, AttemptBounds>;
+    } satisfies AttemptBounds,
+    registrationByClient: new AttemptLimiter(10, 60 * MINUTE, now),
+    supportByClient: new AttemptLimiter(10, 60 * MINUTE, now),
+  };
 }
 
-export type AccountLimiters = ReturnType<typeof accountLimiters>;
+export type ServiceLimits = ReturnType<typeof serviceLimits>;

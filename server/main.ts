@@ -2,7 +2,7 @@ import { buildApp } from "./app";
 import { readConfig } from "./config";
 import { openDatabase } from "./database";
 import { deviceKey } from "./devices";
-import { accountLimiters } from "./limiter";
+import { serviceLimits } from "./limiter";
 import { createMailer } from "./mail";
 import { hashPassword } from "./passwords";
 import { DEMO_USER, isEmpty, seed } from "./seed";
@@ -24,7 +24,7 @@ const app = buildApp({
   services: {
     db,
     mailer: createMailer(config.mailFrom, config.smtp, config.outboxDir),
-    limits: accountLimiters(Date.now),
+    limits: serviceLimits(Date.now),
     deviceKey: deviceKey(db),
     now: Date.now,
     scryptCost: config.scryptCost,

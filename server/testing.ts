@@ -3,7 +3,7 @@ import { type AppOptions, buildApp } from "./app";
 import type { Services } from "./context";
 import { type Db, openDatabase } from "./database";
 import { deviceKey } from "./devices";
-import { type AccountLimiters, accountLimiters } from "./limiter";
+import { type ServiceLimits, serviceLimits } from "./limiter";
 import type { Mailer, MailMessage } from "./mail";
 import { hashPassword } from "./passwords";
 import { DEMO_USER, seed } from "./seed";
@@ -35,7 +35,7 @@ export interface TestService {
   app: FastifyInstance;
   db: Db;
   mail: MailMessage[];
-  limits: AccountLimiters;
+  limits: ServiceLimits;
   /** Moves the service's clock forward. */
   advance(ms: number): void;
   /** Makes the mailer fail (true) or work again (false). */
@@ -62,7 +62,7 @@ export async function startTestService(
       mail.push(message);
     },
   };
-  const limits = accountLimiters(now);
+  const limits = serviceLimits(now);
   const services: Services = {
     db,
     mailer,

@@ -81,7 +81,10 @@ export const girisYap: Operation = async (context) => {
   return json({ ID: user.id, isim: user.name, email: user.email });
 };
 
-/** Any non-empty reply means created; the empty reply means the address is taken. */
+/**
+ * Any non-empty reply means created; the empty reply means the address is taken, and answers a
+ * client past its limit too.
+ */
 export const kayitYap: Operation = async (context) => {
   const name = field(context, "isim");
   const mail = field(context, "mail");
@@ -92,6 +95,10 @@ export const kayitYap: Operation = async (context) => {
     return badRequest("Eksik alan");
   }
   if (!PROVINCES.has(province)) return badRequest("Geçersiz il");
+  // Counted before the password is hashed, so that a burst is held too.
+  const { registrationByClient } = context.limits;
+  if (registrationByClient.blocked(context.client)) return EMPTY;
+  registrationByClient.count(context.client);
   if (userByEmail(context, mail)) return EMPTY;
   const hash = await hashPassword(password, context.scryptCost);
   const inserted = sql(

@@ -72,8 +72,8 @@ function mark(context: Context, kind: keyof typeof MARKS, userId: number | null,
 }
 
 /**
- * The venue with its pictures, adverts and comments; the empty reply when there is no such
- * venue. The favourite and subscription marks are the session's own user's, or 0.
+ * The venue with its pictures, adverts and newest comments; the empty reply when there is no
+ * such venue. The favourite and subscription marks are the session's own user's, or 0.
  */
 export const mekanDetay: Operation = (context) => {
   const row = venue(context, "mekanid");
@@ -86,8 +86,8 @@ export const mekanDetay: Operation = (context) => {
   const comments = sql(
     context.db,
     `SELECT u.name, c.body, c.created_at FROM comments c JOIN users u ON u.id = c.user_id
-     WHERE c.venue_id = ? ORDER BY c.created_at DESC, c.id DESC`,
-  ).all(row.id) as { name: string; body: string; created_at: number }[];
+     WHERE c.venue_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
+  ).all(row.id, COMMENTS_SHOWN) as { name: string; body: string; created_at: number }[];
   return json([
     {
       mekan: {
@@ -125,12 +125,32 @@ export const menudetay: Operation = (context) => {
   return row ? json([{ menuler: pictures(context, row.id, "menu") }]) : EMPTY;
 };
 
-/** Stored as plain text, exactly as typed; an empty or blank comment is not stored. */
+/** The longest comment stored, in characters. */
+const COMMENT_LENGTH = 1000;
+/** How many comments one user may post a minute, from all their clients together. */
+const COMMENTS_PER_MINUTE = 10;
+/** How many comments a venue's detail shows, the newest. */
+const COMMENTS_SHOWN = 50;
+
+function postedInLastMinute(context: Context, userId: number): number {
+  const row = sql(
+    context.db,
+    "SELECT COUNT(*) AS n FROM comments WHERE user_id = ? AND created_at > ?",
+  ).get(userId, context.now() - 60_000) as { n: number };
+  return row.n;
+}
+
+/**
+ * Stored as plain text, exactly as typed. An empty or blank comment is not stored, nor one over
+ * the length limit or past the user's limit for the minute.
+ */
 export const yorumEkle: Operation = (context) => {
   const userId = context.user;
   const row = venue(context, "mekanid");
   const comment = field(context, "yorum");
   if (userId === null || !row || comment.trim() === "") return text("0");
+  if (Array.from(comment).length > COMMENT_LENGTH) return text("0");
+  if (postedInLastMinute(context, userId) >= COMMENTS_PER_MINUTE) return text("0");
   sql(
     context.db,
     "INSERT INTO comments (venue_id, user_id, body, created_at) VALUES (?, ?, ?, ?)",
