@@ -7,9 +7,12 @@
 //     clients arrive at 60 per second.
 //  3. Cheap writes sent as fast as one client can: how many the service stores, and what a
 //     venue's detail then weighs and costs.
+//  4. Connections that trickle a body, a byte a second: how many the service has dropped, and
+//     when, within 30 s.
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -270,7 +273,45 @@ async function run(): Promise<void> {
     `mekanDetay of that venue: ${(detailBytes / 1e6).toFixed(2)} MB, median ${median(detailTimes).toFixed(1)} ms`,
   );
 
+  console.log(`\n${TRICKLERS} connections that trickle a body, a byte a second`);
+  const dropped = await trickling(new URL(address));
+  console.log(
+    `dropped within ${TRICKLE_WATCH_S} s: ${dropped.length}, the last after ${fixed(Math.max(0, ...dropped) / 1000, 1).trim()} s`,
+  );
+
   child.disconnect();
+}
+
+const TRICKLERS = 200;
+const TRICKLE_WATCH_S = 30;
+
+/** Opens the trickling connections; resolves with the times, in ms, at which each was dropped. */
+function trickling(url: URL): Promise<number[]> {
+  const started = performance.now();
+  const dropped: number[] = [];
+  return new Promise((resolve) => {
+    const sockets = Array.from({ length: TRICKLERS }, () => {
+      const socket = connect(Number(url.port), url.hostname);
+      socket.on("error", () => {});
+      socket.on("close", () => dropped.push(performance.now() - started));
+      socket.write(
+        "POST /islemler.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nilleri",
+      );
+      return socket;
+    });
+    const drip = setInterval(() => {
+      for (const socket of sockets) if (!socket.destroyed) socket.write("a");
+    }, 1000);
+    const watch = setInterval(() => {
+      const over = performance.now() - started > TRICKLE_WATCH_S * 1000;
+      if (dropped.length < TRICKLERS && !over) return;
+      clearInterval(drip);
+      clearInterval(watch);
+      const within = [...dropped];
+      for (const socket of sockets) socket.destroy();
+      resolve(within);
+    }, 100);
+  });
 }
 
 if (process.env.BENCH_ROLE === "service") {

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { DEFAULT_REQUEST_TIMEOUT_MS } from "./config";
 import type { Context, Services } from "./context";
 import { allowOrigins } from "./cors";
 import { Form, parseForm } from "./form";
@@ -19,6 +20,9 @@ import {
 /** Form bodies larger than this are refused with 413 before they are read. */
 export const BODY_LIMIT = 64 * 1024;
 
+/** How long a connection may stay open between requests. */
+const KEEP_ALIVE_MS = 5000;
+
 export interface AppOptions {
   services: Services;
   /** The built client, served at `/` when given and present. */
@@ -29,6 +33,8 @@ export interface AppOptions {
   cookieSecure?: boolean;
   /** Origins of clients served elsewhere that may call the service with their cookies. */
   corsOrigins?: readonly string[];
+  /** How long a request's headers and body may take to arrive, in ms (10 s by default). */
+  requestTimeoutMs?: number;
   logger?: boolean;
 }
 
@@ -64,7 +70,18 @@ async function answer(
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: options.logger ?? false });
+  const timeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger ?? false,
+    // A client that trickles its headers or its body is dropped once the request has taken
+    // longer than the timeout, and one that stops reading a reply once it has been silent for
+    // twice as long.
+    requestTimeout: timeout,
+    connectionTimeout: 2 * timeout,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    http: { headersTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout / 2) },
+  });
   // The endpoint reads form bodies only: JSON and plain text are refused with 415.
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: (body) => ({ form: parseForm(body) }), bodyLimit: BODY_LIMIT });

@@ -16,6 +16,8 @@ export interface Config {
   cookieSecure: boolean;
   /** Origins of clients served elsewhere that may call the service with their cookies. */
   corsOrigins: readonly string[];
+  /** How long a request's headers and body may take to arrive. */
+  requestTimeoutMs: number;
   smtp: SmtpSettings | null;
   mailFrom: string;
   vapid: VapidSettings | null;
@@ -66,6 +68,9 @@ function origins(env: Env, name: string): string[] {
   return listed;
 }
 
+/** How long a request's headers and body may take to arrive, in ms. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+
 /** OWASP's scrypt parameters: N = 2^17, r = 8, p = 1. */
 const DEFAULT_SCRYPT_COST = 17;
 
@@ -87,6 +92,7 @@ export function readConfig(env: Env = process.env, root = process.cwd()): Config
     scryptCost: integer(env, "SCRYPT_COST", DEFAULT_SCRYPT_COST, 10, 20),
     cookieSecure: flag(env, "COOKIE_SECURE"),
     corsOrigins: origins(env, "CORS_ORIGINS"),
+    requestTimeoutMs: integer(env, "REQUEST_TIMEOUT_MS", DEFAULT_REQUEST_TIMEOUT_MS, 100, 60_000),
     smtp: smtpHost
       ? {
           host: smtpHost,

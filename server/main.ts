@@ -33,6 +33,7 @@ const app = buildApp({
   uploadsDir: config.uploadsDir,
   cookieSecure: config.cookieSecure,
   corsOrigins: config.corsOrigins,
+  requestTimeoutMs: config.requestTimeoutMs,
   logger: process.env.LOG_REQUESTS === "1",
 });
 
