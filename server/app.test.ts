@@ -82,7 +82,7 @@ describe("the database", () => {
     first.close();
     const again = openDatabase(path);
     expect(isEmpty(again)).toBe(false);
-    expect(again.pragma("user_version", { simple: true })).toBe(3);
+    expect(again.pragma("user_version", { simple: true })).toBe(4);
     expect(again.pragma("journal_mode", { simple: true })).toBe("wal");
     expect(again.pragma("synchronous", { simple: true })).toBe(2);
     again.close();

@@ -3,18 +3,16 @@ import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "./config";
-import type { Context, Services } from "./context";
+import type { Services } from "./context";
 import { allowOrigins } from "./cors";
+import { answer } from "./dispatch";
 import { Form, parseForm } from "./form";
-import { idOf } from "./formats";
-import { OPERATIONS } from "./operations/index";
-import { badRequest, type Reply, UNAUTHORISED } from "./reply";
 import {
   type CookiePolicy,
   cookieHeader,
+  endSession,
   parseCookies,
   SESSION_COOKIE,
-  sessionUser,
 } from "./sessions";
 
 /** Form bodies larger than this are refused with 413 before they are read. */
@@ -36,37 +34,6 @@ export interface AppOptions {
   /** How long a request's headers and body may take to arrive, in ms (10 s by default). */
   requestTimeoutMs?: number;
   logger?: boolean;
-}
-
-/**
- * Runs the operation that the form's first field names. An operation that names a user runs only
- * for the user of the session cookie, or for a guest when its user field is empty.
- */
-async function answer(
-  services: Services,
-  form: Form,
-  request: {
-    cookieHeader: string | undefined;
-    client: string;
-    setCookie: Context["setCookie"];
-  },
-): Promise<Reply> {
-  const name = form.operation;
-  const operation = name === undefined ? undefined : OPERATIONS.get(name);
-  if (!operation) return badRequest("Bilinmeyen işlem");
-  const cookies = parseCookies(request.cookieHeader);
-  const session = sessionUser(services.db, cookies.get(SESSION_COOKIE), services.now());
-  const named = operation.userField === undefined ? "" : (form.get(operation.userField) ?? "");
-  if (named !== "" && idOf(named) !== session) return UNAUTHORISED;
-  return operation.run({
-    ...services,
-    form,
-    cookies,
-    client: request.client,
-    sessionUser: session,
-    user: named === "" ? null : session,
-    setCookie: request.setCookie,
-  });
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -99,7 +66,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
     const cookies: string[] = [];
     const result = await answer(options.services, form, {
-      cookieHeader: request.headers.cookie,
+      cookies: parseCookies(request.headers.cookie),
       client: request.ip,
       setCookie: (name, value, maxAgeSeconds) =>
         cookies.push(cookieHeader(name, value, maxAgeSeconds, cookiePolicy)),
@@ -110,6 +77,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
       .header("cache-control", "no-store")
       .type(result.contentType)
       .send(result.body);
+  });
+
+  // Logout, beside the protocol: the session cookie is HttpOnly, so only the service can end it.
+  // The device cookie stays.
+  app.post("/oturum-kapat", async (request, reply) => {
+    endSession(options.services.db, parseCookies(request.headers.cookie).get(SESSION_COOKIE));
+    return reply
+      .code(204)
+      .header("cache-control", "no-store")
+      .header("set-cookie", cookieHeader(SESSION_COOKIE, "", 0, cookiePolicy))
+      .send();
   });
 
   if (options.uploadsDir) {

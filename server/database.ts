@@ -172,6 +172,11 @@ const MIGRATIONS: readonly string[] = [
   `
   CREATE INDEX comments_by_user ON comments(user_id, created_at);
   `,
+  `
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+  -- Sessions used to last a year; none now lasts longer than 30 days from here.
+  UPDATE sessions SET expires_at = MIN(expires_at, unixepoch() * 1000 + 30 * 86400000);
+  `,
 ];
 
 export function migrate(db: Db): void {

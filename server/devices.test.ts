@@ -33,7 +33,8 @@ async function strangers(times: number, attempt: (browser: Browser) => Promise<u
 async function ownersPhone(): Promise<Browser> {
   const phone = service.browser("10.6.0.1");
   await phone.login();
-  phone.cookies.delete("oturum");
+  await phone.logout();
+  expect([...phone.cookies.keys()]).toEqual(["cihaz"]);
   return phone;
 }
 

@@ -28,6 +28,8 @@ export interface Browser {
   post(...fields: [string, string][]): Promise<TestReply>;
   raw(body: string, contentType?: string): Promise<TestReply>;
   login(email?: string, password?: string): Promise<TestReply>;
+  /** Ends the session: with no body, or with the given form. */
+  logout(body?: string): Promise<TestReply>;
   readonly cookies: Map<string, string>;
 }
 
@@ -44,6 +46,8 @@ export interface TestService {
   browser(client?: string, headers?: Record<string, string>): Browser;
   close(): Promise<void>;
 }
+
+const ENDPOINT = "/islemler.php";
 
 const demoHash = hashPassword(DEMO_USER.password, TEST_SCRYPT_COST);
 
@@ -76,15 +80,19 @@ export async function startTestService(
 
   function browser(client = "127.0.0.1", headers: Record<string, string> = {}): Browser {
     const cookies = new Map<string, string>();
-    async function send(body: string, contentType: string): Promise<TestReply> {
+    async function send(
+      url: string,
+      body: string | undefined,
+      contentType: string | undefined,
+    ): Promise<TestReply> {
       const response = await app.inject({
         method: "POST",
-        url: "/islemler.php",
-        payload: body,
+        url,
+        ...(body === undefined ? {} : { payload: body }),
         remoteAddress: client,
         headers: {
           ...headers,
-          "content-type": contentType,
+          ...(contentType === undefined ? {} : { "content-type": contentType }),
           ...(cookies.size > 0
             ? { cookie: [...cookies].map(([name, value]) => `${name}=${value}`).join("; ") }
             : {}),
@@ -107,8 +115,15 @@ export async function startTestService(
     const self: Browser = {
       cookies,
       post: (...fields) =>
-        send(new URLSearchParams(fields).toString(), "application/x-www-form-urlencoded"),
-      raw: (body, contentType = "application/x-www-form-urlencoded") => send(body, contentType),
+        send(ENDPOINT, new URLSearchParams(fields).toString(), "application/x-www-form-urlencoded"),
+      raw: (body, contentType = "application/x-www-form-urlencoded") =>
+        send(ENDPOINT, body, contentType),
+      logout: (body) =>
+        send(
+          "/oturum-kapat",
+          body,
+          body === undefined ? undefined : "application/x-www-form-urlencoded",
+        ),
       login: (email = DEMO_USER.email, password = DEMO_USER.password) =>
         self.post(["girisYap", "true"], ["mail", email], ["pw", password]),
     };

@@ -5,7 +5,7 @@ import { Attempt, type Attempter } from "../limiter";
 import { hashPassword, verifyPassword } from "../passwords";
 import { PROVINCES } from "../provinces";
 import { badRequest, code, EMPTY, json } from "../reply";
-import { SESSION_COOKIE, SESSION_LIFETIME_MS, startSession } from "../sessions";
+import { endOtherSessions, SESSION_COOKIE, SESSION_LIFETIME_MS, startSession } from "../sessions";
 import { sql } from "../statements";
 
 interface UserRow {
@@ -140,6 +140,10 @@ export const sifremidegistirg: Operation = async (context) => {
   const password = field(context, "sifre");
   if (userId === null || password === "") return code(0);
   const hash = await hashPassword(password, context.scryptCost);
-  sql(context.db, "UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+  // Whoever else held a session with the old password is logged out; this browser stays in.
+  context.db.transaction(() => {
+    sql(context.db, "UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+    endOtherSessions(context.db, userId, context.cookies.get(SESSION_COOKIE));
+  })();
   return code(1);
 };
