@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "./config";
 import type { Services } from "./context";
 import { allowOrigins } from "./cors";
+import { refuseCrossOriginPosts } from "./cross-site";
 import { answer } from "./dispatch";
 import { Form, parseForm } from "./form";
 import {
@@ -54,6 +55,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(formbody, { parser: (body) => ({ form: parseForm(body) }), bodyLimit: BODY_LIMIT });
   const corsOrigins = options.corsOrigins ?? [];
   allowOrigins(app, corsOrigins);
+  refuseCrossOriginPosts(app, corsOrigins);
   const cookiePolicy: CookiePolicy = {
     secure: options.cookieSecure ?? false,
     crossSite: corsOrigins.length > 0,
