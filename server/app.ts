@@ -1,13 +1,14 @@
 import { existsSync, mkdirSync } from "node:fs";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "./config";
 import type { Services } from "./context";
 import { allowOrigins } from "./cors";
 import { refuseCrossOriginPosts } from "./cross-site";
 import { answer } from "./dispatch";
 import { Form, parseForm } from "./form";
+import { addSecurityHeaders } from "./headers";
 import {
   type CookiePolicy,
   cookieHeader,
@@ -32,6 +33,11 @@ export interface AppOptions {
   cookieSecure?: boolean;
   /** Origins of clients served elsewhere that may call the service with their cookies. */
   corsOrigins?: readonly string[];
+  /**
+   * The proxies whose `X-Forwarded-*` headers are believed (addresses or ranges, as Fastify's
+   * `trustProxy` takes them); the client and the scheme are then the ones they name.
+   */
+  trustProxy?: string;
   /** How long a request's headers and body may take to arrive, in ms (10 s by default). */
   requestTimeoutMs?: number;
   logger?: boolean;
@@ -42,6 +48,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
     // A client that trickles its headers or its body is dropped once the request has taken
     // longer than the timeout, and one that stops reading a reply once it has been silent for
     // twice as long.
@@ -54,12 +61,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: (body) => ({ form: parseForm(body) }), bodyLimit: BODY_LIMIT });
   const corsOrigins = options.corsOrigins ?? [];
+  addSecurityHeaders(app);
   allowOrigins(app, corsOrigins);
   refuseCrossOriginPosts(app, corsOrigins);
-  const cookiePolicy: CookiePolicy = {
-    secure: options.cookieSecure ?? false,
+  // Cookies are Secure when told, or when the request came over HTTPS.
+  const cookiePolicy = (request: FastifyRequest): CookiePolicy => ({
+    secure: (options.cookieSecure ?? false) || request.protocol === "https",
     crossSite: corsOrigins.length > 0,
-  };
+  });
 
   app.post("/islemler.php", async (request, reply) => {
     const form = (request.body as { form?: unknown } | undefined)?.form;
@@ -71,7 +80,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       cookies: parseCookies(request.headers.cookie),
       client: request.ip,
       setCookie: (name, value, maxAgeSeconds) =>
-        cookies.push(cookieHeader(name, value, maxAgeSeconds, cookiePolicy)),
+        cookies.push(cookieHeader(name, value, maxAgeSeconds, cookiePolicy(request))),
     });
     if (cookies.length > 0) reply.header("set-cookie", cookies);
     return reply
@@ -88,7 +97,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply
       .code(204)
       .header("cache-control", "no-store")
-      .header("set-cookie", cookieHeader(SESSION_COOKIE, "", 0, cookiePolicy))
+      .header("set-cookie", cookieHeader(SESSION_COOKIE, "", 0, cookiePolicy(request)))
       .send();
   });
 
@@ -99,10 +108,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
       prefix: "/uploads/",
       decorateReply: false,
       index: false,
+      dotfiles: "ignore",
     });
   }
   if (options.clientDir && existsSync(options.clientDir)) {
-    app.register(fastifyStatic, { root: options.clientDir, prefix: "/", decorateReply: false });
+    // The documents and their assets; nothing hidden, such as the build's `.vite/manifest.json`.
+    app.register(fastifyStatic, {
+      root: options.clientDir,
+      prefix: "/",
+      decorateReply: false,
+      dotfiles: "ignore",
+    });
   }
   return app;
 }

@@ -18,6 +18,8 @@ export interface Config {
   corsOrigins: readonly string[];
   /** How long a request's headers and body may take to arrive. */
   requestTimeoutMs: number;
+  /** The proxies whose `X-Forwarded-*` headers are believed; none when null. */
+  trustProxy: string | null;
   smtp: SmtpSettings | null;
   mailFrom: string;
   vapid: VapidSettings | null;
@@ -92,6 +94,7 @@ export function readConfig(env: Env = process.env, root = process.cwd()): Config
     scryptCost: integer(env, "SCRYPT_COST", DEFAULT_SCRYPT_COST, 10, 20),
     cookieSecure: flag(env, "COOKIE_SECURE"),
     corsOrigins: origins(env, "CORS_ORIGINS"),
+    trustProxy: env.TRUST_PROXY?.trim() || null,
     requestTimeoutMs: integer(env, "REQUEST_TIMEOUT_MS", DEFAULT_REQUEST_TIMEOUT_MS, 100, 60_000),
     smtp: smtpHost
       ? {

@@ -46,6 +46,8 @@ describe("settings", () => {
       scryptCost: 17,
       cookieSecure: false,
       corsOrigins: [],
+      trustProxy: null,
+      requestTimeoutMs: 10_000,
       smtp: null,
       vapid: null,
     });
@@ -59,6 +61,8 @@ describe("settings", () => {
         SMTP_HOST: "smtp.ornek.com.tr",
         COOKIE_SECURE: "1",
         CORS_ORIGINS: "https://app.ornek.com.tr, http://localhost:5173",
+        TRUST_PROXY: "127.0.0.1, 10.0.0.0/8",
+        REQUEST_TIMEOUT_MS: "5000",
       },
       "/srv/app",
     );
@@ -67,6 +71,8 @@ describe("settings", () => {
       databasePath: "/var/kampanya/kampanya.db",
       cookieSecure: true,
       corsOrigins: ["https://app.ornek.com.tr", "http://localhost:5173"],
+      trustProxy: "127.0.0.1, 10.0.0.0/8",
+      requestTimeoutMs: 5000,
       smtp: { host: "smtp.ornek.com.tr", port: 587, secure: false },
     });
   });
@@ -75,6 +81,7 @@ describe("settings", () => {
     ["PORT", "http"],
     ["PORT", "70000"],
     ["SCRYPT_COST", "4"],
+    ["REQUEST_TIMEOUT_MS", "10"],
     ["CORS_ORIGINS", "*"],
     ["CORS_ORIGINS", "https://app.ornek.com.tr/giris"],
     ["CORS_ORIGINS", "app.ornek.com.tr"],

@@ -34,6 +34,7 @@ const app = buildApp({
   cookieSecure: config.cookieSecure,
   corsOrigins: config.corsOrigins,
   requestTimeoutMs: config.requestTimeoutMs,
+  ...(config.trustProxy === null ? {} : { trustProxy: config.trustProxy }),
   logger: process.env.LOG_REQUESTS === "1",
 });
 

@@ -43,9 +43,7 @@ describe("sessions end", () => {
     const token = phone.cookies.get("oturum") ?? "";
     const reply = await phone.logout(body);
     expect(reply.status).toBe(204);
-    expect(reply.headers["set-cookie"]).toMatch(
-      /^oturum=; Path=\/; Max-Age=0; HttpOnly; SameSite=Lax$/,
-    );
+    expect(reply.setCookies).toEqual(["oturum=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax"]);
     const replay = service.browser("10.0.0.1");
     replay.cookies.set("oturum", token);
     expect((await balance(replay)).status).toBe(401);
@@ -74,7 +72,7 @@ describe("sessions end", () => {
     expect((await balance(browser)).cookies.has("oturum")).toBe(false);
     service.advance(DAY / 2);
     const renewed = await balance(browser);
-    expect(String(renewed.headers["set-cookie"])).toMatch(
+    expect(renewed.setCookies.join("\n")).toMatch(
       /^oturum=[^;]+; Path=\/; Max-Age=2592000; HttpOnly/,
     );
   });

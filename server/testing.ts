@@ -19,6 +19,8 @@ export interface TestReply {
   body: string;
   /** The Set-Cookie values of the reply, name=value only. */
   cookies: Map<string, string>;
+  /** The Set-Cookie lines of the reply, with their attributes. */
+  setCookies: string[];
   headers: Record<string, string | string[] | number | undefined>;
   json(): unknown;
 }
@@ -108,6 +110,7 @@ export async function startTestService(
         status: response.statusCode,
         body: response.body,
         cookies: set,
+        setCookies: [response.headers["set-cookie"] ?? []].flat(),
         headers: response.headers,
         json: () => JSON.parse(response.body),
       };
