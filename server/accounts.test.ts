@@ -42,7 +42,7 @@ describe("login", () => {
     await browser.login();
     const replay = service.browser();
     replay.cookies.set("oturum", first);
-    expect((await replay.post(["bakiyemicek", "true"], ["uid", "1"])).body).toBe("false");
+    expect((await replay.post(["bakiyemicek", "true"], ["uid", "1"])).status).toBe(401);
     expect((await browser.post(["bakiyemicek", "true"], ["uid", "1"])).json()).toMatchObject({
       veriler: [{ bakiye: "72.50" }],
     });
@@ -68,6 +68,16 @@ describe("login", () => {
       for (let i = 0; i < 10; i++) await browser.login(undefined, "yanlis");
     }
     expect((await service.browser("10.2.0.1").login()).body).toBe("false");
+  });
+
+  it("holds a burst to the limit of a sequence: the right password sent while fifty wrong ones are being checked is refused", async () => {
+    const browser = service.browser();
+    const wrong = Array.from({ length: 50 }, () => browser.login(undefined, "yanlis"));
+    const right = browser.login();
+    expect((await right).body).toBe("false");
+    await Promise.all(wrong);
+    expect((await browser.login()).body).toBe("false");
+    expect((await service.browser("10.0.0.2").login()).json()).toMatchObject({ ID: 1 });
   });
 
   it("does not count successful logins", async () => {

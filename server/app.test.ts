@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 import { openDatabase } from "./database";
-import { accountLimiters } from "./limiter";
+import { deviceKey } from "./devices";
+import { serviceLimits } from "./limiter";
 import { isEmpty, seed } from "./seed";
 
 let dir: string;
@@ -20,16 +21,18 @@ describe("the served folders", () => {
     const uploads = join(dir, "data", "uploads");
     mkdirSync(client, { recursive: true });
     writeFileSync(join(client, "index.html"), "<!doctype html><title>giriş</title>");
+    mkdirSync(join(client, ".vite"));
+    writeFileSync(join(client, ".vite", "manifest.json"), "{}");
     const db = openDatabase(join(dir, "data", "kampanya.db"));
     seed(db, { demoPasswordHash: "!", now: Date.now(), uploadsDir: uploads });
     const app = buildApp({
       services: {
         db,
         mailer: { send: async () => {} },
-        limits: accountLimiters(Date.now),
+        limits: serviceLimits(Date.now),
+        deviceKey: deviceKey(db),
         now: Date.now,
         scryptCost: 10,
-        cookieSecure: false,
       },
       clientDir: client,
       uploadsDir: uploads,
@@ -42,6 +45,8 @@ describe("the served folders", () => {
     expect(logo.headers["content-type"]).toMatch(/^image\/svg\+xml/);
     expect(logo.body).toContain("<svg");
     for (const url of [
+      "/.vite/manifest.json",
+      "/%2evite/manifest.json",
       "/uploads/../kampanya.db",
       "/uploads/%2e%2e/kampanya.db",
       "/../data/kampanya.db",
@@ -74,6 +79,22 @@ describe("the demo seed", () => {
 });
 
 describe("the database", () => {
+  it.each([
+    ["a new database", "new.db", false],
+    ["one that an earlier start made world-readable", "earlier.db", true],
+  ])(
+    "keeps %s readable by the service's user alone, with its -wal and -shm files",
+    (_case, name, earlier) => {
+      const path = join(dir, name);
+      if (earlier) writeFileSync(path, "", { mode: 0o644 });
+      const db = openDatabase(path);
+      seed(db, { demoPasswordHash: "!", now: Date.now(), uploadsDir: null });
+      const modes = ["", "-wal", "-shm"].map((end) => statSync(`${path}${end}`).mode & 0o777);
+      expect(modes).toEqual([0o600, 0o600, 0o600]);
+      db.close();
+    },
+  );
+
   it("keeps its data across starts, running each migration once", () => {
     const path = join(dir, "twice.db");
     const first = openDatabase(path);
@@ -81,7 +102,7 @@ describe("the database", () => {
     first.close();
     const again = openDatabase(path);
     expect(isEmpty(again)).toBe(false);
-    expect(again.pragma("user_version", { simple: true })).toBe(1);
+    expect(again.pragma("user_version", { simple: true })).toBe(4);
     expect(again.pragma("journal_mode", { simple: true })).toBe("wal");
     expect(again.pragma("synchronous", { simple: true })).toBe(2);
     again.close();

@@ -130,14 +130,6 @@ describe("requests the service refuses", () => {
       "",
     ],
     [
-      "a user id with a sign",
-      [
-        ["bakiyemicek", "true"],
-        ["uid", "+1"],
-      ],
-      "false",
-    ],
-    [
       "a notification id that is no number",
       [
         ["bildirimsil", "true"],

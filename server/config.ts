@@ -14,6 +14,12 @@ export interface Config {
   /** log2 of scrypt's cost N for new password hashes. */
   scryptCost: number;
   cookieSecure: boolean;
+  /** Origins of clients served elsewhere that may call the service with their cookies. */
+  corsOrigins: readonly string[];
+  /** How long a request's headers and body may take to arrive. */
+  requestTimeoutMs: number;
+  /** The proxies whose `X-Forwarded-*` headers are believed; none when null. */
+  trustProxy: string | null;
   smtp: SmtpSettings | null;
   mailFrom: string;
   vapid: VapidSettings | null;
@@ -49,6 +55,24 @@ function flag(env: Env, name: string): boolean {
   return ["1", "true", "yes"].includes((env[name] ?? "").toLowerCase());
 }
 
+/** A comma-separated list of origins (`https://app.example.com`), each exactly an origin. */
+function origins(env: Env, name: string): string[] {
+  const listed = (env[name] ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+  for (const item of listed) {
+    const url = URL.canParse(item) ? new URL(item) : null;
+    if (!url || !["http:", "https:"].includes(url.protocol) || url.origin !== item) {
+      throw new Error(`${name} must list origins such as https://app.example.com, not ${item}`);
+    }
+  }
+  return listed;
+}
+
+/** How long a request's headers and body may take to arrive, in ms. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+
 /** OWASP's scrypt parameters: N = 2^17, r = 8, p = 1. */
 const DEFAULT_SCRYPT_COST = 17;
 
@@ -69,6 +93,9 @@ export function readConfig(env: Env = process.env, root = process.cwd()): Config
     clientDir: resolve(root, env.CLIENT_DIR || "dist"),
     scryptCost: integer(env, "SCRYPT_COST", DEFAULT_SCRYPT_COST, 10, 20),
     cookieSecure: flag(env, "COOKIE_SECURE"),
+    corsOrigins: origins(env, "CORS_ORIGINS"),
+    trustProxy: env.TRUST_PROXY?.trim() || null,
+    requestTimeoutMs: integer(env, "REQUEST_TIMEOUT_MS", DEFAULT_REQUEST_TIMEOUT_MS, 100, 60_000),
     smtp: smtpHost
       ? {
           host: smtpHost,

@@ -1,7 +1,6 @@
 import type { Database } from "better-sqlite3";
 import type { Form } from "./form";
-import { idOf } from "./formats";
-import type { AccountLimiters } from "./limiter";
+import type { ServiceLimits } from "./limiter";
 import type { Mailer } from "./mail";
 import type { Reply } from "./reply";
 
@@ -9,11 +8,12 @@ import type { Reply } from "./reply";
 export interface Services {
   db: Database;
   mailer: Mailer;
-  limits: AccountLimiters;
+  limits: ServiceLimits;
+  /** Signs the device cookies. */
+  deviceKey: Buffer;
   now: () => number;
   /** log2 of scrypt's N for new password hashes. */
   scryptCost: number;
-  cookieSecure: boolean;
 }
 
 /** One request as an operation sees it. */
@@ -21,11 +21,17 @@ export interface Context extends Services {
   form: Form;
   /** The user of the request's session cookie, or null. */
   sessionUser: number | null;
+  /**
+   * The user the operation's user field names, which the dispatcher has found to be the
+   * session's own; null when the field is empty (a guest) or the operation names no user.
+   */
+  user: number | null;
   /** The request's cookies by name. */
   cookies: ReadonlyMap<string, string>;
   /** Who sent the request, for per-client limits. */
   client: string;
-  setCookie(header: string): void;
+  /** Sets a cookie on the reply; a max age of 0 removes it. */
+  setCookie(name: string, value: string, maxAgeSeconds: number): void;
 }
 
 export type Operation = (context: Context) => Reply | Promise<Reply>;
@@ -33,13 +39,4 @@ export type Operation = (context: Context) => Reply | Promise<Reply>;
 /** The text of a field, the empty text when the field is missing. */
 export function field(context: Context, name: string): string {
   return context.form.get(name) ?? "";
-}
-
-/**
- * The user id named by `name` when it is the session's own user; null otherwise (a guest,
- * another user's id, no session, or no id at all). Private reads and writes act only on this.
- */
-export function ownUser(context: Context, name: string): number | null {
-  const id = idOf(context.form.get(name));
-  return id !== null && id === context.sessionUser ? id : null;
 }

@@ -48,39 +48,43 @@ function contents(): string {
 
 type Fields = [string, string][];
 
-const PRIVATE: [string, () => Fields, string][] = [
+/**
+ * Every operation that names a user: its fields for a given user id, and what it answers a
+ * guest, whose id is empty (null where a guest gets the public data instead).
+ */
+const NAMING_A_USER: [string, (user: string) => Fields, string | null][] = [
   [
     "kullaniciverilerinicek",
-    () => [
+    (user) => [
       ["kullaniciverilerinicek", "true"],
-      ["id", other],
+      ["id", user],
     ],
     "",
   ],
   [
     "profilguncelle",
-    () => [
+    (user) => [
       ["profilguncelle", "true"],
       ["adsoyad", "Ele Geçirilen"],
       ["mail", "saldirgan@ornek.com.tr"],
-      ["id", other],
+      ["id", user],
     ],
     "0",
   ],
   [
     "sifremidegistirg",
-    () => [
+    (user) => [
       ["sifremidegistirg", "true"],
       ["sifre", "yeni-sifre"],
-      ["id", other],
+      ["id", user],
     ],
     "0",
   ],
   [
     "yorumEkle",
-    () => [
+    (user) => [
       ["yorumEkle", "true"],
-      ["id", other],
+      ["id", user],
       ["mekanid", "1"],
       ["yorum", "sahte"],
     ],
@@ -88,27 +92,27 @@ const PRIVATE: [string, () => Fields, string][] = [
   ],
   [
     "favoriEkle (add)",
-    () => [
+    (user) => [
       ["favoriEkle", "1"],
-      ["uid", other],
+      ["uid", user],
       ["mid", "3"],
     ],
     "",
   ],
   [
     "favoriEkle (remove)",
-    () => [
+    (user) => [
       ["favoriEkle", "0"],
-      ["uid", other],
+      ["uid", user],
       ["mid", "7"],
     ],
     "",
   ],
   [
     "mekanBildirim",
-    () => [
+    (user) => [
       ["mekanBildirim", "true"],
-      ["id", other],
+      ["id", user],
       ["mekanid", "7"],
       ["status", "0"],
     ],
@@ -116,115 +120,152 @@ const PRIVATE: [string, () => Fields, string][] = [
   ],
   [
     "favorilerim",
-    () => [
+    (user) => [
       ["favorilerim", "true"],
-      ["id", other],
+      ["id", user],
     ],
     "null",
   ],
   [
     "bakiyemicek",
-    () => [
+    (user) => [
       ["bakiyemicek", "true"],
-      ["uid", other],
+      ["uid", user],
     ],
     "false",
   ],
   [
     "harcakazankuponlar",
-    () => [
+    (user) => [
       ["harcakazankuponlar", "true"],
-      ["uid", other],
+      ["uid", user],
     ],
     "false",
   ],
   [
     "harcakazangecmis",
-    () => [
+    (user) => [
       ["harcakazangecmis", "true"],
-      ["uid", other],
+      ["uid", user],
     ],
     "false",
   ],
   [
     "harcakazankullan",
-    () => [
+    (user) => [
       ["harcakazankullan", "true"],
-      ["id", other],
+      ["id", user],
       ["bakiye", "100.00"],
     ],
     JSON.stringify({ message: "Harca Kazan'ı kullanmak için lütfen giriş yapın." }),
   ],
   [
     "cekilisekatil",
-    () => [
+    (user) => [
       ["cekilisekatil", "true"],
-      ["id", other],
+      ["id", user],
       ["cekilisid", "2"],
     ],
     "",
   ],
   [
     "onesignalID",
-    () => [
+    (user) => [
       ["onesignalID", ""],
       ["key", subscription],
-      ["id", other],
+      ["id", user],
     ],
     "false",
   ],
   [
     "bildirimcek",
-    () => [
+    (user) => [
       ["bildirimcek", "true"],
-      ["id", other],
+      ["id", user],
     ],
     "0",
   ],
   [
     "bildirimlerimicek",
-    () => [
+    (user) => [
       ["bildirimlerimicek", "true"],
-      ["id", other],
+      ["id", user],
     ],
     "null",
   ],
   [
-    "bildirimsil",
-    () => [
-      ["bildirimsil", "true"],
-      ["id", String(otherNotification)],
+    "mekanDetay",
+    (user) => [
+      ["mekanDetay", "true"],
+      ["uid", user],
+      ["mekanid", "7"],
     ],
-    "0",
+    null,
+  ],
+  [
+    "cekilislericek",
+    (user) => [
+      ["cekilislericek", "true"],
+      ["uid", user],
+    ],
+    null,
+  ],
+  [
+    "cekilisdetay",
+    (user) => [
+      ["cekilisdetay", "true"],
+      ["cekilisid", "1"],
+      ["userid", user],
+    ],
+    null,
   ],
 ];
 
+const GUEST_REFUSALS = NAMING_A_USER.flatMap(([operation, fields, refusal]) =>
+  refusal === null ? [] : [[operation, fields, refusal] as const],
+);
+
 describe.each([
-  ["a member naming another user's id", () => member],
-  ["a browser without a session", () => stranger],
-])("%s", (_who, browser) => {
-  it.each(PRIVATE)("is refused by %s, and nothing changes", async (_operation, fields, refusal) => {
+  ["a member naming another user's id", () => member, other],
+  ["a browser without a session", () => stranger, other],
+  ["a member naming an id that is no number", () => member, "+1"],
+])("%s", (_who, browser, user) => {
+  it.each(NAMING_A_USER)("gets HTTP 401 from %s, and nothing changes", async (_op, fields) => {
     const before = contents();
-    const reply = await browser().post(...fields());
+    const reply = await browser().post(...fields(user));
+    expect(reply.status).toBe(401);
+    expect(contents()).toBe(before);
+  });
+
+  it("cannot delete another user's notification, which names no user", async () => {
+    const reply = await browser().post(["bildirimsil", "true"], ["id", String(otherNotification)]);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBe("0");
+    expect(contents()).toContain('"title":"Gizli"');
+  });
+});
+
+describe("a guest, whose user id is empty", () => {
+  it.each(GUEST_REFUSALS)("gets the failure reply of %s", async (_op, fields, refusal) => {
+    const before = contents();
+    const reply = await stranger.post(...fields(""));
     expect(reply.status).toBe(200);
     expect(reply.body).toBe(refusal);
     expect(contents()).toBe(before);
   });
 
-  it("sees public data without the other user's marks", async () => {
+  it("sees public data without anyone's marks", async () => {
     const [detail] = (
-      await browser().post(["mekanDetay", "true"], ["uid", other], ["mekanid", "7"])
+      await stranger.post(["mekanDetay", "true"], ["uid", ""], ["mekanid", "7"])
     ).json() as [{ mekan: Record<string, unknown> }];
     expect(detail.mekan).toMatchObject({ mFavori: 0, mBildirim: 0 });
-    const raffles = (await browser().post(["cekilislericek", "true"], ["uid", other])).json() as {
+    const raffles = (await stranger.post(["cekilislericek", "true"], ["uid", ""])).json() as {
       veriler: { durum: number }[];
     };
-    expect(raffles.veriler[0]?.durum).toBe(0);
+    expect(raffles.veriler.map((raffle) => raffle.durum)).not.toContain(1);
     const raffle = (
-      await browser().post(["cekilisdetay", "true"], ["cekilisid", "1"], ["userid", other])
-    ).json() as {
-      veriler2: unknown[];
-    };
+      await stranger.post(["cekilisdetay", "true"], ["cekilisid", "1"], ["userid", ""])
+    ).json() as { veriler2: unknown[] };
     expect(raffle.veriler2).toEqual([]);
   });
 });
@@ -232,13 +273,13 @@ describe.each([
 it("a forged or expired session cookie names no user", async () => {
   const forged = service.browser();
   forged.cookies.set("oturum", "bm90LWEtdG9rZW4");
-  expect((await forged.post(["bakiyemicek", "true"], ["uid", "1"])).body).toBe("false");
+  expect((await forged.post(["bakiyemicek", "true"], ["uid", "1"])).status).toBe(401);
 
   const late = service.browser();
   await late.login();
   expect((await late.post(["bildirimcek", "true"], ["id", "1"])).body).toBe("1");
   service.advance(366 * 24 * 60 * 60 * 1000);
-  expect((await late.post(["bildirimcek", "true"], ["id", "1"])).body).toBe("0");
+  expect((await late.post(["bildirimcek", "true"], ["id", "1"])).status).toBe(401);
 });
 
 it("sets the session cookie HttpOnly and SameSite=Lax, and stores only its hash", async () => {
@@ -248,11 +289,13 @@ it("sets the session cookie HttpOnly and SameSite=Lax, and stores only its hash"
     headers: { "content-type": "application/x-www-form-urlencoded" },
     payload: "girisYap=true&mail=demo%40kampanya.test&pw=demo1234",
   });
-  const header = String(response.headers["set-cookie"]);
+  const header = [response.headers["set-cookie"] ?? []]
+    .flat()
+    .find((cookie) => cookie.startsWith("oturum="));
   expect(header).toMatch(
     /^oturum=[A-Za-z0-9_-]{43}; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Lax$/,
   );
-  const token = header.slice("oturum=".length, header.indexOf(";"));
+  const token = header?.slice("oturum=".length, header.indexOf(";"));
   const stored = service.db.prepare("SELECT token_hash FROM sessions").all() as {
     token_hash: string;
   }[];

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 
@@ -163,6 +163,20 @@ const MIGRATIONS: readonly string[] = [
     html TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE service_keys (
+    name TEXT PRIMARY KEY,
+    value BLOB NOT NULL
+  );
+  `,
+  `
+  CREATE INDEX comments_by_user ON comments(user_id, created_at);
+  `,
+  `
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+  -- Sessions used to last a year; none now lasts longer than 30 days from here.
+  UPDATE sessions SET expires_at = MIN(expires_at, unixepoch() * 1000 + 30 * 86400000);
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -175,9 +189,21 @@ export function migrate(db: Db): void {
   })();
 }
 
+/**
+ * The database holds password hashes: only the service's own user may read it. SQLite gives its
+ * `-wal` and `-shm` files the mode of the database file; those left from before are set too.
+ */
+function keepPrivate(path: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  closeSync(openSync(path, "a", 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
 /** Opens (creating if needed) and migrates the database; `:memory:` gives a private one. */
 export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  if (path !== ":memory:") keepPrivate(path);
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = FULL");

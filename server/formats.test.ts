@@ -45,6 +45,9 @@ describe("settings", () => {
       outboxDir: "/srv/app/data/outbox",
       scryptCost: 17,
       cookieSecure: false,
+      corsOrigins: [],
+      trustProxy: null,
+      requestTimeoutMs: 10_000,
       smtp: null,
       vapid: null,
     });
@@ -57,6 +60,9 @@ describe("settings", () => {
         DATA_DIR: "/var/kampanya",
         SMTP_HOST: "smtp.ornek.com.tr",
         COOKIE_SECURE: "1",
+        CORS_ORIGINS: "https://app.ornek.com.tr, http://localhost:5173",
+        TRUST_PROXY: "127.0.0.1, 10.0.0.0/8",
+        REQUEST_TIMEOUT_MS: "5000",
       },
       "/srv/app",
     );
@@ -64,6 +70,9 @@ describe("settings", () => {
       port: 9000,
       databasePath: "/var/kampanya/kampanya.db",
       cookieSecure: true,
+      corsOrigins: ["https://app.ornek.com.tr", "http://localhost:5173"],
+      trustProxy: "127.0.0.1, 10.0.0.0/8",
+      requestTimeoutMs: 5000,
       smtp: { host: "smtp.ornek.com.tr", port: 587, secure: false },
     });
   });
@@ -72,6 +81,10 @@ describe("settings", () => {
     ["PORT", "http"],
     ["PORT", "70000"],
     ["SCRYPT_COST", "4"],
+    ["REQUEST_TIMEOUT_MS", "10"],
+    ["CORS_ORIGINS", "*"],
+    ["CORS_ORIGINS", "https://app.ornek.com.tr/giris"],
+    ["CORS_ORIGINS", "app.ornek.com.tr"],
   ])("refuse %s=%s", (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(name);
   });

@@ -1,7 +1,8 @@
 import { buildApp } from "./app";
 import { readConfig } from "./config";
 import { openDatabase } from "./database";
-import { accountLimiters } from "./limiter";
+import { deviceKey } from "./devices";
+import { serviceLimits } from "./limiter";
 import { createMailer } from "./mail";
 import { hashPassword } from "./passwords";
 import { DEMO_USER, isEmpty, seed } from "./seed";
@@ -23,13 +24,17 @@ const app = buildApp({
   services: {
     db,
     mailer: createMailer(config.mailFrom, config.smtp, config.outboxDir),
-    limits: accountLimiters(Date.now),
+    limits: serviceLimits(Date.now),
+    deviceKey: deviceKey(db),
     now: Date.now,
     scryptCost: config.scryptCost,
-    cookieSecure: config.cookieSecure,
   },
   clientDir: config.clientDir,
   uploadsDir: config.uploadsDir,
+  cookieSecure: config.cookieSecure,
+  corsOrigins: config.corsOrigins,
+  requestTimeoutMs: config.requestTimeoutMs,
+  ...(config.trustProxy === null ? {} : { trustProxy: config.trustProxy }),
   logger: process.env.LOG_REQUESTS === "1",
 });
 

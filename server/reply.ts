@@ -25,3 +25,13 @@ export const EMPTY: Reply = text("");
 export function badRequest(message: string): Reply {
   return { status: 400, contentType: "text/plain; charset=utf-8", body: message };
 }
+
+/**
+ * For a request that names a user other than its session's (no session, an ended one, or
+ * another user's): the client then knows that its login is gone.
+ */
+export const UNAUTHORISED: Reply = {
+  status: 401,
+  contentType: "text/plain; charset=utf-8",
+  body: "Oturum gerekli",
+};

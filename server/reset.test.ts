@@ -77,7 +77,7 @@ describe("checking the code and setting the password", () => {
     await requestCode(browser);
     await checkCode(browser, mailedCode());
     await setPassword(browser, "yeni-sifre");
-    expect((await old.post(["bakiyemicek", "true"], ["uid", "1"])).body).toBe("false");
+    expect((await old.post(["bakiyemicek", "true"], ["uid", "1"])).status).toBe(401);
   });
 
   it.each<[string, (browser: Browser, code: string) => Promise<void>]>([

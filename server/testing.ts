@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "./app";
+import { type AppOptions, buildApp } from "./app";
 import type { Services } from "./context";
 import { type Db, openDatabase } from "./database";
-import { accountLimiters } from "./limiter";
+import { deviceKey } from "./devices";
+import { type ServiceLimits, serviceLimits } from "./limiter";
 import type { Mailer, MailMessage } from "./mail";
 import { hashPassword } from "./passwords";
 import { DEMO_USER, seed } from "./seed";
@@ -18,6 +19,9 @@ export interface TestReply {
   body: string;
   /** The Set-Cookie values of the reply, name=value only. */
   cookies: Map<string, string>;
+  /** The Set-Cookie lines of the reply, with their attributes. */
+  setCookies: string[];
+  headers: Record<string, string | string[] | number | undefined>;
   json(): unknown;
 }
 
@@ -26,6 +30,8 @@ export interface Browser {
   post(...fields: [string, string][]): Promise<TestReply>;
   raw(body: string, contentType?: string): Promise<TestReply>;
   login(email?: string, password?: string): Promise<TestReply>;
+  /** Ends the session: with no body, or with the given form. */
+  logout(body?: string): Promise<TestReply>;
   readonly cookies: Map<string, string>;
 }
 
@@ -33,17 +39,23 @@ export interface TestService {
   app: FastifyInstance;
   db: Db;
   mail: MailMessage[];
+  limits: ServiceLimits;
   /** Moves the service's clock forward. */
   advance(ms: number): void;
   /** Makes the mailer fail (true) or work again (false). */
   failMail(failing: boolean): void;
-  browser(client?: string): Browser;
+  /** A browser at the client address, sending the given headers with every request. */
+  browser(client?: string, headers?: Record<string, string>): Browser;
   close(): Promise<void>;
 }
 
+const ENDPOINT = "/islemler.php";
+
 const demoHash = hashPassword(DEMO_USER.password, TEST_SCRYPT_COST);
 
-export async function startTestService(): Promise<TestService> {
+export async function startTestService(
+  options: Omit<AppOptions, "services"> = {},
+): Promise<TestService> {
   const db = openDatabase(":memory:");
   let clock = Date.UTC(2026, 11, 1, 9, 0, 0);
   const now = () => clock;
@@ -56,27 +68,33 @@ export async function startTestService(): Promise<TestService> {
       mail.push(message);
     },
   };
+  const limits = serviceLimits(now);
   const services: Services = {
     db,
     mailer,
-    limits: accountLimiters(now),
+    limits,
+    deviceKey: deviceKey(db),
     now,
     scryptCost: TEST_SCRYPT_COST,
-    cookieSecure: false,
   };
-  const app = buildApp({ services });
+  const app = buildApp({ ...options, services });
   await app.ready();
 
-  function browser(client = "127.0.0.1"): Browser {
+  function browser(client = "127.0.0.1", headers: Record<string, string> = {}): Browser {
     const cookies = new Map<string, string>();
-    async function send(body: string, contentType: string): Promise<TestReply> {
+    async function send(
+      url: string,
+      body: string | undefined,
+      contentType: string | undefined,
+    ): Promise<TestReply> {
       const response = await app.inject({
         method: "POST",
-        url: "/islemler.php",
-        payload: body,
+        url,
+        ...(body === undefined ? {} : { payload: body }),
         remoteAddress: client,
         headers: {
-          "content-type": contentType,
+          ...headers,
+          ...(contentType === undefined ? {} : { "content-type": contentType }),
           ...(cookies.size > 0
             ? { cookie: [...cookies].map(([name, value]) => `${name}=${value}`).join("; ") }
             : {}),
@@ -92,14 +110,23 @@ export async function startTestService(): Promise<TestService> {
         status: response.statusCode,
         body: response.body,
         cookies: set,
+        setCookies: [response.headers["set-cookie"] ?? []].flat(),
+        headers: response.headers,
         json: () => JSON.parse(response.body),
       };
     }
     const self: Browser = {
       cookies,
       post: (...fields) =>
-        send(new URLSearchParams(fields).toString(), "application/x-www-form-urlencoded"),
-      raw: (body, contentType = "application/x-www-form-urlencoded") => send(body, contentType),
+        send(ENDPOINT, new URLSearchParams(fields).toString(), "application/x-www-form-urlencoded"),
+      raw: (body, contentType = "application/x-www-form-urlencoded") =>
+        send(ENDPOINT, body, contentType),
+      logout: (body) =>
+        send(
+          "/oturum-kapat",
+          body,
+          body === undefined ? undefined : "application/x-www-form-urlencoded",
+        ),
       login: (email = DEMO_USER.email, password = DEMO_USER.password) =>
         self.post(["girisYap", "true"], ["mail", email], ["pw", password]),
     };
@@ -110,6 +137,7 @@ export async function startTestService(): Promise<TestService> {
     app,
     db,
     mail,
+    limits,
     advance: (ms) => {
       clock += ms;
     },

@@ -228,3 +228,78 @@ describe("suggestions", () => {
     });
   });
 });
+
+describe("limits that a real user never meets", () => {
+  const comment = (browser: Browser, yorum: string, mekanid = "2") =>
+    browser.post(["yorumEkle", "true"], ["id", "1"], ["mekanid", mekanid], ["yorum", yorum]);
+  const storedComments = () =>
+    (
+      service.db.prepare("SELECT COUNT(*) AS n FROM comments WHERE user_id = 1").get() as {
+        n: number;
+      }
+    ).n;
+  const suggest = (browser: Browser) =>
+    browser.post(
+      ["destek", "true"],
+      ["adsoyad", "Ali"],
+      ["mail", "ali@ornek.com.tr"],
+      ["konu", "Öneri"],
+      ["mesaj", "Daha çok mekan"],
+    );
+  const register = (browser: Browser, n: number) =>
+    browser.post(
+      ["kayitYap", "true"],
+      ["isim", "Ece Ak"],
+      ["mail", `ece${n}@ornek.com.tr`],
+      ["sifre", "gizli-1"],
+      ["il", "40"],
+    );
+
+  it.each([
+    ["1,000 letters", "1", "ş".repeat(1000)],
+    ["1,000 characters outside the basic plane", "1", "🍕".repeat(1000)],
+    ["1,001 letters", "0", "ş".repeat(1001)],
+  ])("a comment of %s answers %s", async (_case, reply, yorum) => {
+    const before = storedComments();
+    expect((await comment(member, yorum)).body).toBe(reply);
+    expect(storedComments()).toBe(before + Number(reply));
+  });
+
+  it("stores ten comments a minute from one user, counted across all the user's clients", async () => {
+    const phone = service.browser("10.0.0.7");
+    await phone.login();
+    for (let i = 0; i < 5; i++) expect((await comment(member, `yorum ${i}`)).body).toBe("1");
+    for (let i = 5; i < 10; i++) expect((await comment(phone, `yorum ${i}`, "3")).body).toBe("1");
+    expect((await comment(phone, "bir tane daha")).body).toBe("0");
+    expect((await comment(member, "bir tane daha", "4")).body).toBe("0");
+    service.advance(60_000);
+    expect((await comment(member, "bir dakika sonra")).body).toBe("1");
+  });
+
+  it("shows the newest 50 comments of a venue", async () => {
+    const insert = service.db.prepare(
+      "INSERT INTO comments (venue_id, user_id, body, created_at) VALUES (2, 1, ?, ?)",
+    );
+    for (let i = 0; i < 80; i++) insert.run(`yorum ${i}`, 2_000_000_000_000 + i);
+    const { yorumlar } = await venueMarks("2");
+    expect(yorumlar).toHaveLength(50);
+    expect(yorumlar[0]?.yorum).toBe("yorum 79");
+    expect(yorumlar.at(-1)?.yorum).toBe("yorum 30");
+  });
+
+  it.each<[string, (browser: Browser, n: number) => Promise<{ body: string }>, string, string]>([
+    ["suggestions", (browser) => suggest(browser), "support_messages", "0"],
+    ["registrations", register, "users", ""],
+  ])("stores ten %s an hour from one client", async (_case, send, table, refusal) => {
+    const count = () =>
+      (service.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const before = count();
+    const client = service.browser("10.0.0.8");
+    for (let n = 0; n < 10; n++) await send(client, n);
+    expect((await send(client, 10)).body).toBe(refusal);
+    expect(count()).toBe(before + 10);
+    expect((await send(service.browser("10.0.0.9"), 11)).body).not.toBe(refusal);
+    service.advance(60 * 60_000);
+    expect((await send(client, 12)).body).not.toBe(refusal);
+  });
+});

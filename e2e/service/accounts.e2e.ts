@@ -1,8 +1,9 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
 import { SERVICE_DATA_DIR } from "../ports";
+import { expect, test } from "./policy";
 
 // The service of this project writes its mail here (DATA_DIR of the service web server).
 const OUTBOX = join(SERVICE_DATA_DIR, "outbox");

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
+import { expect, test } from "./policy";
 
 /** How far the viewer enlarges a picture. */
 const MAX_ZOOM = 3;

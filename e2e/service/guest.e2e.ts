@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./policy";
 
 test("a guest sees every campaign in a flat list and gets a code without an account", async ({
   page,

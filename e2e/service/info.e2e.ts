@@ -1,8 +1,9 @@
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { dismiss } from "../accounts-support";
 import { SERVICE_DATA_DIR } from "../ports";
+import { expect, test } from "./policy";
 
 const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
 

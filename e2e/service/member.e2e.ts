@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./policy";
 
 // The demo login that the seed creates and `npm start` prints.
 const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
@@ -9,7 +9,9 @@ test("the demo user logs in, sees the feed and opens a campaign", async ({ page 
     if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
   });
 
-  await page.goto("index.html");
+  const login = await page.goto("index.html");
+  // The journey runs under the service's document policy.
+  expect(login?.headers()["content-security-policy"]).toContain("default-src 'self'");
   const form = page.locator('form[name="loginform"]');
   await form.locator('[name="mail"]').fill(DEMO.mail);
   await form.locator('[name="sifre"]').fill(DEMO.password);

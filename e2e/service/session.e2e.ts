@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { dismiss } from "../accounts-support";
+import { expect, test } from "./policy";
 
 const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
 

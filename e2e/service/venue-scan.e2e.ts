@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { chromiumPath, QUIET_FLAGS } from "../chromium";
 import { cameraTracks, fakeCameraFlags, watchCameraStreams, writeQrVideo } from "../venue-camera";
+import { expect, test } from "./policy";
 
 // Chromium's fake camera shows the QR code of demo venue 4, the one the README's picture holds.
 test.use({

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
+import { expect, test } from "./policy";
 
 /** Registers a member of its own, so that its favourites and subscriptions are this test's. */
 async function newMember(page: Page): Promise<string> {

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
 import { scanTillCard } from "../wallet-support";
+import { expect, test } from "./policy";
 
 // The demo login that the seed creates: a balance of 72.50 TL, raffle 1 joined with number 1007,
 // raffle 2 open from 50 TL and raffle 3 from 100 TL.

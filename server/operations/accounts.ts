@@ -1,10 +1,11 @@
-import { type Context, field, type Operation, ownUser } from "../context";
+import { type Context, field, type Operation } from "../context";
+import { DEVICE_COOKIE, DEVICE_LIFETIME_S, knownDevice, newDeviceCookie } from "../devices";
 import { emailKey, idOf } from "../formats";
-import type { AttemptLimiter } from "../limiter";
+import { Attempt, type Attempter } from "../limiter";
 import { hashPassword, verifyPassword } from "../passwords";
 import { PROVINCES } from "../provinces";
 import { badRequest, code, EMPTY, json } from "../reply";
-import { cookieHeader, SESSION_COOKIE, SESSION_LIFETIME_MS, startSession } from "../sessions";
+import { endOtherSessions, SESSION_COOKIE, SESSION_LIFETIME_MS, startSession } from "../sessions";
 import { sql } from "../statements";
 
 interface UserRow {
@@ -33,43 +34,57 @@ export function userByEmail(context: Context, email: string): UserRow | undefine
   ).get(emailKey(email)) as UserRow | undefined;
 }
 
-/** Refusal is `false`; success is the user record and a new session cookie. */
+/**
+ * Who attempts something for an address: a browser that has logged in to its account before, by
+ * its device cookie, or else a client; the address counts only when it is an account's.
+ */
+export function attempter(context: Context, user: UserRow | undefined): Attempter {
+  const cookie = context.cookies.get(DEVICE_COOKIE);
+  return {
+    device: user ? knownDevice(context.deviceKey, cookie, user.id) : null,
+    account: user ? emailKey(user.email) : null,
+    client: context.client,
+  };
+}
+
+/** Refusal is `false`; success is the user record, a new session and the device cookie. */
 export const girisYap: Operation = async (context) => {
   const mail = field(context, "mail");
   const password = field(context, "pw");
   if (mail === "" || password === "") return json(false);
-  const { loginByAddressAndClient, loginByAddress, loginByClient } = context.limits;
-  const address = emailKey(mail);
-  const addressAndClient = `${address} ${context.client}`;
-  const limits: [AttemptLimiter, string][] = [
-    [loginByAddressAndClient, addressAndClient],
-    [loginByAddress, address],
-    [loginByClient, context.client],
-  ];
-  if (limits.some(([limiter, key]) => limiter.blocked(key))) return json(false);
   const user = userByEmail(context, mail);
+  const known = attempter(context, user);
+  const attempt = new Attempt(context.limits.login, known);
+  if (attempt.blocked) return json(false);
+  // The attempt counts before the password is checked, so that attempts still being checked
+  // count too and a burst is held to the limit of a sequence; the right password takes it back.
+  const refund = attempt.count();
   const matches = await verifyPassword(
     password,
     user?.password_hash ?? (await dummyHash(context.scryptCost)),
   );
-  if (!user || !matches) {
-    for (const [limiter, key] of limits) limiter.count(key);
-    return json(false);
-  }
-  loginByAddressAndClient.clear(addressAndClient);
+  if (!user || !matches) return json(false);
+  refund();
+  attempt.forgiveOwn();
   const token = startSession(
     context.db,
     user.id,
     context.now(),
     context.cookies.get(SESSION_COOKIE),
   );
-  context.setCookie(
-    cookieHeader(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000, context.cookieSecure),
-  );
+  context.setCookie(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000);
+  const device =
+    known.device === null
+      ? newDeviceCookie(context.deviceKey, user.id)
+      : (context.cookies.get(DEVICE_COOKIE) ?? "");
+  context.setCookie(DEVICE_COOKIE, device, DEVICE_LIFETIME_S);
   return json({ ID: user.id, isim: user.name, email: user.email });
 };
 
-/** Any non-empty reply means created; the empty reply means the address is taken. */
+/**
+ * Any non-empty reply means created; the empty reply means the address is taken, and answers a
+ * client past its limit too.
+ */
 export const kayitYap: Operation = async (context) => {
   const name = field(context, "isim");
   const mail = field(context, "mail");
@@ -80,6 +95,10 @@ export const kayitYap: Operation = async (context) => {
     return badRequest("Eksik alan");
   }
   if (!PROVINCES.has(province)) return badRequest("Geçersiz il");
+  // Counted before the password is hashed, so that a burst is held too.
+  const { registrationByClient } = context.limits;
+  if (registrationByClient.blocked(context.client)) return EMPTY;
+  registrationByClient.count(context.client);
   if (userByEmail(context, mail)) return EMPTY;
   const hash = await hashPassword(password, context.scryptCost);
   const inserted = sql(
@@ -91,7 +110,7 @@ export const kayitYap: Operation = async (context) => {
 };
 
 export const kullaniciverilerinicek: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   if (userId === null) return EMPTY;
   const user = sql(context.db, "SELECT id, name, email FROM users WHERE id = ?").get(userId) as
     | Omit<UserRow, "password_hash">
@@ -101,7 +120,7 @@ export const kullaniciverilerinicek: Operation = (context) => {
 
 /** 1 changed; 3 the address belongs to another account; 0 refused. */
 export const profilguncelle: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const name = field(context, "adsoyad");
   const mail = field(context, "mail");
   if (userId === null || name === "" || mail === "") return code(0);
@@ -117,10 +136,14 @@ export const profilguncelle: Operation = (context) => {
 };
 
 export const sifremidegistirg: Operation = async (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const password = field(context, "sifre");
   if (userId === null || password === "") return code(0);
   const hash = await hashPassword(password, context.scryptCost);
-  sql(context.db, "UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+  // Whoever else held a session with the old password is logged out; this browser stays in.
+  context.db.transaction(() => {
+    sql(context.db, "UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+    endOtherSessions(context.db, userId, context.cookies.get(SESSION_COOKIE));
+  })();
   return code(1);
 };

@@ -23,45 +23,60 @@ import {
 } from "./venues";
 import { bakiyemicek, harcakazangecmis, harcakazankullan, harcakazankuponlar } from "./wallet";
 
+/** The field in which an operation names the user whose data it reads or writes. */
+export type UserField = "uid" | "id" | "userid";
+
+export interface OperationEntry {
+  readonly run: Operation;
+  /**
+   * Where the operation names its user. A request that names one must come with that user's
+   * session; one whose field is empty is a guest's.
+   */
+  readonly userField?: UserField;
+}
+
 /**
  * Every operation, keyed by its flag, in the order of the client's operation index; what each
  * answers is tabled in server/README.md. A Map, so that no inherited name ("constructor")
  * can pass for an operation.
  */
-export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(
+export const OPERATIONS: ReadonlyMap<string, OperationEntry> = new Map(
   Object.entries({
-    girisYap,
-    kayitYap,
-    sifreYenile,
-    kodkontrol,
-    sifreguncelle,
-    kullaniciverilerinicek,
-    profilguncelle,
-    sifremidegistirg,
-    illericek,
-    kampanyailegorecek,
-    kampanya,
-    kampanyadetay,
-    mekanlar,
-    mekanlarilegorecek,
-    mekanDetay,
-    yorumEkle,
-    favoriEkle,
-    mekanBildirim,
-    menudetay,
-    favorilerim,
-    bakiyemicek,
-    harcakazankuponlar,
-    harcakazangecmis,
-    harcakazankullan,
-    cekilislericek,
-    cekilisdetay,
-    cekilisekatil,
-    onesignalID,
-    bildirimcek,
-    bildirimlerimicek,
-    bildirimsil,
-    hakkimizda,
-    destek,
-  }),
+    girisYap: { run: girisYap },
+    kayitYap: { run: kayitYap },
+    sifreYenile: { run: sifreYenile },
+    kodkontrol: { run: kodkontrol },
+    sifreguncelle: { run: sifreguncelle },
+    kullaniciverilerinicek: { run: kullaniciverilerinicek, userField: "id" },
+    profilguncelle: { run: profilguncelle, userField: "id" },
+    sifremidegistirg: { run: sifremidegistirg, userField: "id" },
+    illericek: { run: illericek },
+    kampanyailegorecek: { run: kampanyailegorecek },
+    // The guest's list: its `id` is sent empty and read by nobody.
+    kampanya: { run: kampanya },
+    kampanyadetay: { run: kampanyadetay },
+    mekanlar: { run: mekanlar },
+    mekanlarilegorecek: { run: mekanlarilegorecek },
+    mekanDetay: { run: mekanDetay, userField: "uid" },
+    yorumEkle: { run: yorumEkle, userField: "id" },
+    favoriEkle: { run: favoriEkle, userField: "uid" },
+    mekanBildirim: { run: mekanBildirim, userField: "id" },
+    // The menu pictures are public: the `uid` it carries is not read.
+    menudetay: { run: menudetay },
+    favorilerim: { run: favorilerim, userField: "id" },
+    bakiyemicek: { run: bakiyemicek, userField: "uid" },
+    harcakazankuponlar: { run: harcakazankuponlar, userField: "uid" },
+    harcakazangecmis: { run: harcakazangecmis, userField: "uid" },
+    harcakazankullan: { run: harcakazankullan, userField: "id" },
+    cekilislericek: { run: cekilislericek, userField: "uid" },
+    cekilisdetay: { run: cekilisdetay, userField: "userid" },
+    cekilisekatil: { run: cekilisekatil, userField: "id" },
+    onesignalID: { run: onesignalID, userField: "id" },
+    bildirimcek: { run: bildirimcek, userField: "id" },
+    bildirimlerimicek: { run: bildirimlerimicek, userField: "id" },
+    // `id` is the notification's; only the session's own can be deleted.
+    bildirimsil: { run: bildirimsil },
+    hakkimizda: { run: hakkimizda },
+    destek: { run: destek },
+  } satisfies Record<string, OperationEntry>),
 );

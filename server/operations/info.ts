@@ -7,10 +7,13 @@ import { storedText, TEXT_KEYS } from "../texts";
 export const hakkimizda: Operation = (context) =>
   json({ veriler: [{ hakkimizda: storedText(context, TEXT_KEYS.guide) }] });
 
-/** Stores a suggestion or complaint as plain text; 0 when an entry is empty. */
+/** Stores a suggestion or complaint as plain text; 0 when an entry is empty or when limited. */
 export const destek: Operation = (context) => {
   const entries = ["adsoyad", "mail", "konu", "mesaj"].map((name) => field(context, name));
   if (entries.some((entry) => entry === "")) return code(0);
+  const { supportByClient } = context.limits;
+  if (supportByClient.blocked(context.client)) return code(0);
+  supportByClient.count(context.client);
   sql(
     context.db,
     "INSERT INTO support_messages (name, email, subject, message, created_at) VALUES (?, ?, ?, ?, ?)",

@@ -1,4 +1,4 @@
-import { field, type Operation, ownUser } from "../context";
+import { field, type Operation } from "../context";
 import { idOf, localDateTime } from "../formats";
 import { code, json } from "../reply";
 import { sql } from "../statements";
@@ -28,7 +28,7 @@ export function readSubscription(text: string): PushSubscriptionJson | null {
 
 /** Links the device's push subscription to the user; a subscription follows its latest user. */
 export const onesignalID: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const subscription = readSubscription(field(context, "key"));
   if (userId === null || !subscription) return json(false);
   sql(
@@ -42,7 +42,7 @@ export const onesignalID: Operation = (context) => {
 
 /** 1 while the user has unread notifications; 0 otherwise, and for guests. */
 export const bildirimcek: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   if (userId === null) return code(0);
   const unread = sql(context.db, "SELECT 1 FROM notifications WHERE user_id = ? AND read = 0").get(
     userId,
@@ -60,7 +60,7 @@ interface NotificationRow {
 
 /** Newest first, and loading them marks them read; `false` for an empty inbox. */
 export const bildirimlerimicek: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   if (userId === null) return json(null);
   const rows = context.db.transaction(() => {
     const list = sql(

@@ -1,4 +1,4 @@
-import { type Context, field, type Operation, ownUser } from "../context";
+import { type Context, field, type Operation } from "../context";
 import { idOf, lira } from "../formats";
 import { EMPTY, json } from "../reply";
 import { sql } from "../statements";
@@ -32,7 +32,7 @@ function entryNumber(context: Context, raffleId: number, userId: number | null):
 
 /** Every raffle; `durum` is 1 where the session's own user takes part. */
 export const cekilislericek: Operation = (context) => {
-  const userId = ownUser(context, "uid");
+  const userId = context.user;
   const rows = sql(context.db, "SELECT * FROM raffles ORDER BY id").all() as RaffleRow[];
   return json({
     veriler: rows.map((row) => ({
@@ -48,7 +48,7 @@ export const cekilislericek: Operation = (context) => {
 export const cekilisdetay: Operation = (context) => {
   const row = raffle(context, "cekilisid");
   if (!row) return json(false);
-  const number = entryNumber(context, row.id, ownUser(context, "userid"));
+  const number = entryNumber(context, row.id, context.user);
   return json({
     veriler: [{ resim: row.picture, bilgi: row.info, aciklama: row.description, keye: row.code }],
     veriler2: number === null ? [] : [{ id: number }],
@@ -60,7 +60,7 @@ export const cekilisdetay: Operation = (context) => {
  * twice keeps the first number. The empty reply, which shows nothing, answers a refused request.
  */
 export const cekilisekatil: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const row = raffle(context, "cekilisid");
   if (userId === null || !row) return EMPTY;
   const join = context.db.transaction(() => {

@@ -1,12 +1,13 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { type Context, field, type Operation } from "../context";
-import { emailKey, looksLikeEmail } from "../formats";
+import { looksLikeEmail } from "../formats";
+import { Attempt } from "../limiter";
 import { hashPassword } from "../passwords";
 import { code } from "../reply";
-import { cookieHeader, RESET_COOKIE } from "../sessions";
+import { RESET_COOKIE } from "../sessions";
 import { sql } from "../statements";
 import { newResetCode, newToken, tokenHash } from "../tokens";
-import { userByEmail } from "./accounts";
+import { attempter, userByEmail } from "./accounts";
 
 const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_CODE_TRIES = 5;
@@ -42,13 +43,13 @@ function resetMail(name: string, resetCode: string) {
 /** 1 mailed; 2 mailing failed; 3 no such user; 4 not an address; 0 refused (too many requests). */
 export const sifreYenile: Operation = async (context) => {
   const mail = field(context, "mail");
-  const address = emailKey(mail);
-  const { resetByAddress, resetByClient } = context.limits;
-  if (resetByAddress.blocked(address) || resetByClient.blocked(context.client)) return code(0);
-  resetByAddress.count(address);
-  resetByClient.count(context.client);
+  // Only well-formed requests are counted, and addresses only of accounts, so that junk cannot
+  // fill the limiters.
   if (!looksLikeEmail(mail.trim())) return code(4);
   const user = userByEmail(context, mail);
+  const attempt = new Attempt(context.limits.reset, attempter(context, user));
+  if (attempt.blocked) return code(0);
+  attempt.count();
   if (!user) return code(3);
 
   const resetCode = newResetCode();
@@ -96,14 +97,12 @@ function codeMatches(row: CodeRow, given: string): boolean {
 export const kodkontrol: Operation = (context) => {
   const mail = field(context, "mail");
   const given = field(context, "kod");
-  const address = emailKey(mail);
-  const { codeByAddress, codeByClient } = context.limits;
-  if (codeByAddress.blocked(address) || codeByClient.blocked(context.client)) return code(0);
   const user = userByEmail(context, mail);
+  const attempt = new Attempt(context.limits.code, attempter(context, user));
+  if (attempt.blocked) return code(0);
   const row = user && liveCode(context, user.id);
   if (!row || !codeMatches(row, given)) {
-    codeByAddress.count(address);
-    codeByClient.count(context.client);
+    attempt.count();
     if (row) {
       sql(context.db, "UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE user_id = ?").run(
         row.user_id,
@@ -118,7 +117,7 @@ export const kodkontrol: Operation = (context) => {
     "INSERT INTO reset_grants (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
   ).run(tokenHash(grant), row.user_id, row.expires_at);
   const seconds = Math.max(1, Math.ceil((row.expires_at - context.now()) / 1000));
-  context.setCookie(cookieHeader(RESET_COOKIE, grant, seconds, context.cookieSecure));
+  context.setCookie(RESET_COOKIE, grant, seconds);
   return code(1);
 };
 
@@ -140,6 +139,6 @@ export const sifreguncelle: Operation = async (context) => {
     sql(context.db, "DELETE FROM reset_grants WHERE user_id = ?").run(user.id);
     sql(context.db, "DELETE FROM sessions WHERE user_id = ?").run(user.id);
   })();
-  context.setCookie(cookieHeader(RESET_COOKIE, "", 0, context.cookieSecure));
+  context.setCookie(RESET_COOKIE, "", 0);
   return code(1);
 };

@@ -1,4 +1,4 @@
-import { type Context, field, type Operation, ownUser } from "../context";
+import { type Context, field, type Operation } from "../context";
 import { idOf, localDateTime } from "../formats";
 import { EMPTY, json, text } from "../reply";
 import { sql } from "../statements";
@@ -72,13 +72,13 @@ function mark(context: Context, kind: keyof typeof MARKS, userId: number | null,
 }
 
 /**
- * The venue with its pictures, adverts and comments; the empty reply when there is no such
- * venue. The favourite and subscription marks are the session's own user's, or 0.
+ * The venue with its pictures, adverts and newest comments; the empty reply when there is no
+ * such venue. The favourite and subscription marks are the session's own user's, or 0.
  */
 export const mekanDetay: Operation = (context) => {
   const row = venue(context, "mekanid");
   if (!row) return EMPTY;
-  const userId = ownUser(context, "uid");
+  const userId = context.user;
   const adverts = sql(
     context.db,
     "SELECT id, title, body_html, posted_at FROM job_adverts WHERE venue_id = ? ORDER BY posted_at DESC, id DESC",
@@ -86,8 +86,8 @@ export const mekanDetay: Operation = (context) => {
   const comments = sql(
     context.db,
     `SELECT u.name, c.body, c.created_at FROM comments c JOIN users u ON u.id = c.user_id
-     WHERE c.venue_id = ? ORDER BY c.created_at DESC, c.id DESC`,
-  ).all(row.id) as { name: string; body: string; created_at: number }[];
+     WHERE c.venue_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
+  ).all(row.id, COMMENTS_SHOWN) as { name: string; body: string; created_at: number }[];
   return json([
     {
       mekan: {
@@ -125,12 +125,32 @@ export const menudetay: Operation = (context) => {
   return row ? json([{ menuler: pictures(context, row.id, "menu") }]) : EMPTY;
 };
 
-/** Stored as plain text, exactly as typed; an empty or blank comment is not stored. */
+/** The longest comment stored, in characters. */
+const COMMENT_LENGTH = 1000;
+/** How many comments one user may post a minute, from all their clients together. */
+const COMMENTS_PER_MINUTE = 10;
+/** How many comments a venue's detail shows, the newest. */
+const COMMENTS_SHOWN = 50;
+
+function postedInLastMinute(context: Context, userId: number): number {
+  const row = sql(
+    context.db,
+    "SELECT COUNT(*) AS n FROM comments WHERE user_id = ? AND created_at > ?",
+  ).get(userId, context.now() - 60_000) as { n: number };
+  return row.n;
+}
+
+/**
+ * Stored as plain text, exactly as typed. An empty or blank comment is not stored, nor one over
+ * the length limit or past the user's limit for the minute.
+ */
 export const yorumEkle: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const row = venue(context, "mekanid");
   const comment = field(context, "yorum");
   if (userId === null || !row || comment.trim() === "") return text("0");
+  if (Array.from(comment).length > COMMENT_LENGTH) return text("0");
+  if (postedInLastMinute(context, userId) >= COMMENTS_PER_MINUTE) return text("0");
   sql(
     context.db,
     "INSERT INTO comments (venue_id, user_id, body, created_at) VALUES (?, ?, ?, ?)",
@@ -141,7 +161,7 @@ export const yorumEkle: Operation = (context) => {
 /** The flag's value says add (1) or remove (0); the empty reply is a failure. */
 export const favoriEkle: Operation = (context) => {
   const choice = field(context, "favoriEkle");
-  const userId = ownUser(context, "uid");
+  const userId = context.user;
   const row = venue(context, "mid");
   if (userId === null || !row || (choice !== "1" && choice !== "0")) return EMPTY;
   if (choice === "1") {
@@ -159,7 +179,7 @@ export const favoriEkle: Operation = (context) => {
 };
 
 export const mekanBildirim: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   const row = venue(context, "mekanid");
   const status = field(context, "status");
   if (userId === null || !row || (status !== "1" && status !== "0")) return EMPTY;
@@ -179,7 +199,7 @@ export const mekanBildirim: Operation = (context) => {
 
 /** The user's favourites in the order they were added; `null` (nothing shown) when refused. */
 export const favorilerim: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   if (userId === null) return json(null);
   const rows = sql(
     context.db,

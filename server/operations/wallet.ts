@@ -1,4 +1,4 @@
-import { type Context, type Operation, ownUser } from "../context";
+import type { Context, Operation } from "../context";
 import { lira } from "../formats";
 import { json } from "../reply";
 import { sql } from "../statements";
@@ -17,7 +17,7 @@ function balance(context: Context, userId: number): number {
 
 /** `false` leaves the wallet screen unchanged, which is all a refused request should do. */
 export const bakiyemicek: Operation = (context) => {
-  const userId = ownUser(context, "uid");
+  const userId = context.user;
   if (userId === null) return json(false);
   return json({
     veriler: [{ bakiye: lira(balance(context, userId)) }],
@@ -32,7 +32,7 @@ export const bakiyemicek: Operation = (context) => {
 
 /** `false` when there is nothing to list, so the screen shows its "none" line. */
 export const harcakazankuponlar: Operation = (context) => {
-  const userId = ownUser(context, "uid");
+  const userId = context.user;
   if (userId === null) return json(false);
   const rows = sql(
     context.db,
@@ -45,7 +45,7 @@ export const harcakazankuponlar: Operation = (context) => {
 };
 
 export const harcakazangecmis: Operation = (context) => {
-  const userId = ownUser(context, "uid");
+  const userId = context.user;
   if (userId === null) return json(false);
   const rows = sql(
     context.db,
@@ -75,7 +75,7 @@ export const harcakazangecmis: Operation = (context) => {
  * racing requests redeem it once.
  */
 export const harcakazankullan: Operation = (context) => {
-  const userId = ownUser(context, "id");
+  const userId = context.user;
   if (userId === null) {
     return json({ message: "Harca Kazan'ı kullanmak için lütfen giriş yapın." });
   }

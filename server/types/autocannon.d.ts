@@ -14,9 +14,12 @@ declare module "autocannon" {
     headers?: Record<string, string>;
     body?: string;
     requests?: Request[];
+    /** Requests per second across all connections; unlimited when absent. */
+    overallRate?: number;
   }
   interface Histogram {
     average: number;
+    p50: number;
     p99: number;
   }
   interface Result {

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from "fastify";
+
+/**
+ * What a document the service serves may load: its own scripts, styles and fetches, pictures
+ * from itself (the upload address is its own `/uploads/`), no plugins, no `<base>`, and no
+ * framing by other pages.
+ */
+export const DOCUMENT_POLICY = [
+  "default-src 'self'",
+  "img-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+/** Replies a browser may show as a document: the client's pages, and SVG pictures opened alone. */
+const DOCUMENT_TYPES = /^(text\/html|image\/svg\+xml)(;|$)/;
+
+/** No reply is sniffed into another type; documents get the policy and a same-origin referrer. */
+export function addSecurityHeaders(app: FastifyInstance): void {
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("x-content-type-options", "nosniff");
+    if (DOCUMENT_TYPES.test(String(reply.getHeader("content-type") ?? ""))) {
+      reply
+        .header("content-security-policy", DOCUMENT_POLICY)
+        .header("referrer-policy", "same-origin");
+    }
+    return payload;
+  });
+}
