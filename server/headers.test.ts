@@ -55,7 +55,7 @@ describe("a document", () => {
     async (url) => {
       const { headers } = await get(url);
       expect(headers["content-security-policy"]).toBe(
-        "default-src 'self'; img-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
+        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; img-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
       );
       expect(headers["referrer-policy"]).toBe("same-origin");
     },

@@ -3,10 +3,12 @@ import type { FastifyInstance } from "fastify";
 /**
  * What a document the service serves may load: its own scripts, styles and fetches, pictures
  * from itself (the upload address is its own `/uploads/`), no plugins, no `<base>`, and no
- * framing by other pages.
+ * framing by other pages. Its own WebAssembly may compile: the QR reader of browsers without a
+ * native barcode detector is ZXing compiled to wasm, served from here.
  */
 export const DOCUMENT_POLICY = [
   "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "img-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",

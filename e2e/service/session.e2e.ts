@@ -20,3 +20,32 @@ test("a member whose session cookie is gone is told so once and lands on the log
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
+
+test("logout ends the session at the service too: its old cookie no longer names the user", async ({
+  page,
+  context,
+}) => {
+  await page.goto("index.html");
+  const form = page.locator('form[name="loginform"]');
+  await form.locator('[name="mail"]').fill(DEMO.mail);
+  await form.locator('[name="sifre"]').fill(DEMO.password);
+  await page.locator(".girisyapbtn").click();
+  await expect(page).toHaveURL(/anasayfa\.html$/);
+  const userID = await page.evaluate(() => localStorage.getItem("userID") ?? "");
+  const session = await context.cookies();
+
+  await page.locator("[data-panel-open]").click();
+  await page.locator(".panel-entry.cikisYap").click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Tamam" }).click();
+  await expect(page).toHaveURL(/index\.html$/);
+
+  await expect
+    .poll(async () => {
+      await context.addCookies(session);
+      const reply = await page.request.post("islemler.php", {
+        form: { kullaniciverilerinicek: "true", id: userID },
+      });
+      return reply.status();
+    })
+    .toBe(401);
+});

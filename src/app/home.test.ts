@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fileOf, startTestDocument } from "../test/harness";
+import { BASE_URL, fileOf, startTestDocument } from "../test/harness";
 
 const member = { store: { userID: "12", secilenil: "34", mekanid: "5" } };
 
@@ -92,6 +92,7 @@ describe("logout", () => {
     ]);
     expect([...h.store.keys()]).toEqual([]);
     expect(h.loaded).toEqual([fileOf("index")]);
+    expect(h.beacons).toEqual([`${BASE_URL}oturum-kapat`]);
   });
 
   it("declined, changes nothing and sends nothing", async () => {
@@ -101,6 +102,7 @@ describe("logout", () => {
     expect(Object.fromEntries(h.store)).toEqual(member.store);
     expect(h.loaded).toEqual([]);
     expect(h.requests.length).toBe(sent);
+    expect(h.beacons).toEqual([]);
   });
 
   it("ends the notification poll with the document", async () => {

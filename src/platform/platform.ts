@@ -71,6 +71,8 @@ export interface Platform {
   readonly photoViewer: PhotoViewer;
   /** The barcode scanner: reads one code with the camera. */
   readonly scanner: Scanner;
+  /** An empty POST that completes even when the document ends at once; its outcome is unread. */
+  beacon(address: string): void;
   /** Ends this document and starts the one in `file` (a real page load). */
   loadDocument(file: string): void;
   /** Hands an address to the system browser or dialer. */

@@ -8,12 +8,16 @@ import { cameraScanner } from "./scanner";
  * The service knows the user by its session cookie, so the cookie goes along also when the
  * service lives at another origin than the client.
  */
+function credentialsFor(address: string): RequestCredentials {
+  return new URL(address).origin === location.origin ? "same-origin" : "include";
+}
+
 async function postForm(address: string, body: string): Promise<string> {
   const response = await fetch(address, {
     method: "POST",
     headers: { "Content-Type": "application/x-www-form-urlencoded;charset=UTF-8" },
     body,
-    credentials: new URL(address).origin === location.origin ? "same-origin" : "include",
+    credentials: credentialsFor(address),
   });
   if (!response.ok) throw new HttpStatusError(response.status);
   return response.text();
@@ -104,6 +108,13 @@ export function webPlatform(): Platform {
     overlays,
     photoViewer: lazyPhotoViewer(document.body, overlays),
     scanner: cameraScanner(document.body, overlays),
+    beacon: (address) => {
+      fetch(address, {
+        method: "POST",
+        keepalive: true,
+        credentials: credentialsFor(address),
+      }).catch(() => undefined);
+    },
     loadDocument: (file) => screenHistory.loadDocument(file),
     openExternal: (address) => {
       if (address.startsWith("tel:")) location.href = address;

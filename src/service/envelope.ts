@@ -33,6 +33,8 @@ export interface Service {
     reading?: R,
   ): void;
   readonly endpoint: string;
+  /** Where the service ends the session of the cookie sent with the request. */
+  readonly sessionEnd: string;
   upload(fileName: string): string;
 }
 
@@ -113,6 +115,7 @@ export function createService(baseUrl: string, post: PostForm, session?: Session
   const endpoint = `${baseUrl}islemler.php`;
   return {
     endpoint,
+    sessionEnd: `${baseUrl}oturum-kapat`,
     upload: (fileName) => `${baseUrl}uploads/${uploadPath(fileName)}`,
     send(operation, values, handler, reading) {
       const chosen: Reading = reading ?? OPERATIONS[operation].readings[0];

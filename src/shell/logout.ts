@@ -6,9 +6,13 @@ export function endSession(app: App): void {
   app.loadDocument("index");
 }
 
-/** Logout, after the user confirms. */
+/**
+ * Logout, after the user confirms. The service is asked to end its session too (its cookie is
+ * out of the client's reach); a service without that address, or a failure, changes nothing.
+ */
 export async function logout(app: App): Promise<void> {
   if (!(await app.confirm("Çıkış Yapmak İstediğinizden Emin Misiniz?"))) return;
+  app.platform.beacon(app.service.sessionEnd);
   endSession(app);
 }
 

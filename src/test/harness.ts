@@ -129,6 +129,8 @@ export interface Harness {
   /** Files of the documents loaded, in order. */
   readonly loaded: string[];
   readonly external: string[];
+  /** Addresses of the beacons sent. */
+  readonly beacons: string[];
   readonly debugLog: string[];
   readonly statusBar: string[];
   /** Requests sent and status bar changes, in the order they happened. */
@@ -178,6 +180,7 @@ export async function startTestDocument(
   const dialogs: DialogEntry[] = [];
   const loaded: string[] = [];
   const external: string[] = [];
+  const beacons: string[] = [];
   const debugLog: string[] = [];
   const statusBar: string[] = [];
   const timeline: string[] = [];
@@ -312,6 +315,7 @@ export async function startTestDocument(
         return new Promise((resolve) => openScans.push(resolve));
       },
     },
+    beacon: (address) => beacons.push(address),
     loadDocument: (file) => {
       loaded.push(file);
       // The page ends: its timers stop with it.
@@ -351,6 +355,7 @@ export async function startTestDocument(
     dialogs,
     loaded,
     external,
+    beacons,
     debugLog,
     statusBar,
     timeline,
