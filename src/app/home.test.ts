@@ -30,9 +30,9 @@ describe("member home furniture", () => {
     const h = await startTestDocument("anasayfa", member);
     const sentBefore = h.requests.length;
     await h.click("[data-panel-open]");
-    expect(h.$(".side-panel").classList.contains("open")).toBe(true);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(true);
     await h.click('.panel-entry[data-tab="ayarlar"]');
-    expect(h.$(".side-panel").classList.contains("open")).toBe(false);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(false);
     expect(h.$(".tab.ayarlar").hidden).toBe(false);
     expect(h.$(".tab.anasayfa").hidden).toBe(true);
     await h.click('.toolbar-entry[data-tab="anasayfa"]');
@@ -47,7 +47,7 @@ describe("member home furniture", () => {
     await h.click('.panel-entry[href="/favoriler/"]');
     expect(h.screen().dataset.screen).toBe("favorilerim");
     await h.back();
-    expect(h.$(".side-panel").classList.contains("open")).toBe(false);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(false);
   });
 
   it("route / opens a second home screen on top, the first stays below", async () => {
@@ -63,14 +63,18 @@ describe("member home furniture", () => {
 });
 
 describe("guest home furniture", () => {
-  it("has three toolbar entries, one panel entry and no quick buttons or settings tab", async () => {
+  it("has three toolbar entries, three panel entries and no quick buttons or settings tab", async () => {
     const h = await startTestDocument("misafir");
     expect(h.$$(".toolbar-entry .entry-label").map((e) => e.textContent)).toEqual([
       "Anasayfa",
       "Mekanlar",
       "Menüler",
     ]);
-    expect(h.$$(".panel-entry .entry-label").map((e) => e.textContent)).toEqual(["Hakkımızda"]);
+    expect(h.$$(".panel-entry .entry-label").map((e) => e.textContent)).toEqual([
+      "Hakkımızda",
+      "Giriş Yap",
+      "Üye Ol",
+    ]);
     expect(h.$$(".quick-buttons, .tab.ayarlar")).toEqual([]);
   });
 

@@ -32,6 +32,16 @@ export interface Service {
     handler: ReadingHandlers[R],
     reading?: R,
   ): void;
+  /**
+   * Sends like `send`, and settles when the exchange is over: once the handler's first step has
+   * run, or at once when the exchange failed. For what shows while a request is under way.
+   */
+  exchange<O extends OperationName, R extends ReadingOf<O> = DefaultReading<O>>(
+    operation: O,
+    values: FieldValues<O>,
+    handler: ReadingHandlers[R],
+    reading?: R,
+  ): Promise<void>;
   readonly endpoint: string;
   upload(fileName: string): string;
 }
@@ -103,13 +113,16 @@ function uploadPath(fileName: string): string {
 
 export function createService(baseUrl: string, post: PostForm): Service {
   const endpoint = `${baseUrl}islemler.php`;
-  return {
+  const service: Service = {
     endpoint,
     upload: (fileName) => `${baseUrl}uploads/${uploadPath(fileName)}`,
     send(operation, values, handler, reading) {
+      void service.exchange(operation, values, handler, reading);
+    },
+    exchange(operation, values, handler, reading) {
       const chosen: Reading = reading ?? OPERATIONS[operation].readings[0];
       const body = formBody(requestFields(operation, values));
-      post(endpoint, body).then(
+      return post(endpoint, body).then(
         (text) =>
           endOnReplyFailure(() =>
             (handler as (...args: unknown[]) => unknown)(...readingArguments(chosen, text)),
@@ -119,4 +132,5 @@ export function createService(baseUrl: string, post: PostForm): Service {
       );
     },
   };
+  return service;
 }

@@ -1,5 +1,5 @@
 import { closeSidePanel, openSidePanel } from "../platform/side-panel";
-import { showTab } from "../platform/tabs";
+import { switchTab } from "../platform/tabs";
 import type { App, Screen } from "./app";
 import type { ControlTable } from "./control-table";
 import { screenOf } from "./router";
@@ -10,12 +10,21 @@ function routePath(anchor: HTMLAnchorElement): string | undefined {
   return href?.startsWith("/") && !href.startsWith("//") ? href : undefined;
 }
 
-/** Shows a tab of the home screen and marks its toolbar entry. */
-function switchHomeTab(screen: Screen, tab: string): void {
-  showTab(screen.area("home-tabs"), tab);
+/** Marks the toolbar entry of the tab that shows; no entry stands for the settings tab. */
+function markToolbar(screen: Screen, tab: string): void {
   for (const entry of screen.root.querySelectorAll<HTMLElement>(".toolbar-entry")) {
-    entry.classList.toggle("active", entry.dataset.tab === tab);
+    const active = entry.dataset.tab === tab;
+    entry.classList.toggle("active", active);
+    if (active) entry.setAttribute("aria-current", "page");
+    else entry.removeAttribute("aria-current");
   }
+}
+
+/** Shows a tab of the home screen; back from the settings tab shows the campaigns again. */
+function switchHomeTab(app: App, screen: Screen, tab: string): void {
+  switchTab(screen.area("home-tabs"), tab, app.platform.overlays, (shown) =>
+    markToolbar(screen, shown),
+  );
 }
 
 /**
@@ -35,11 +44,11 @@ function furniture(app: App, element: Element, screen: Screen | undefined, event
     openOutbound(app, element, event);
   } else if (element.matches("[data-back]")) {
     app.router.back();
-  } else if (element.matches("[data-panel-open]") && screen) {
-    openSidePanel(screen.area("side-panel"), app.platform.overlays);
+  } else if (element instanceof HTMLElement && element.matches("[data-panel-open]") && screen) {
+    openSidePanel(screen.area<HTMLDialogElement>("side-panel"), app.platform.overlays, element);
   } else if (element instanceof HTMLElement && element.dataset.tab && screen) {
     if (panel) closeSidePanel(panel);
-    switchHomeTab(screen, element.dataset.tab);
+    switchHomeTab(app, screen, element.dataset.tab);
   } else if (element instanceof HTMLAnchorElement && routePath(element)) {
     event.preventDefault();
     if (panel) closeSidePanel(panel);

@@ -7,7 +7,7 @@ import { guestDocument, memberDocument } from "../app/home-documents";
 import { loginDocument } from "../app/login-document";
 import { registrationDocument } from "../app/registration-document";
 import { Overlays } from "../platform/overlays";
-import type { KeyValueStore, Platform } from "../platform/platform";
+import type { Emphasis, KeyValueStore, Platform } from "../platform/platform";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
 import { DOCUMENTS, type DocumentName } from "../shell/documents";
@@ -50,6 +50,8 @@ export interface HeldRequest {
 export interface DialogEntry {
   readonly kind: "alert" | "confirm";
   readonly text: string;
+  /** The part of an alert's text that it sets apart, if any. */
+  readonly emphasised: string | undefined;
   /** Whether the dialog is still showing (only with manual dialogs). */
   readonly open: boolean;
   /** Closes the dialog: OK (true) or cancel (false). */
@@ -211,12 +213,13 @@ export async function startTestDocument(
     });
   };
 
-  function dialog(kind: DialogEntry["kind"], text: string): Promise<boolean> {
+  function dialog(kind: DialogEntry["kind"], text: string, emphasis?: Emphasis): Promise<boolean> {
     return new Promise((resolve) => {
       let open = true;
       const entry: DialogEntry = {
         kind,
         text,
+        emphasised: emphasis && text.slice(emphasis.start, emphasis.start + emphasis.length),
         get open() {
           return open;
         },
@@ -256,8 +259,8 @@ export async function startTestDocument(
       },
     },
     dialogs: {
-      alert: async (text) => {
-        await dialog("alert", text);
+      alert: async (text, emphasis) => {
+        await dialog("alert", text, emphasis);
       },
       confirm: (text) => dialog("confirm", text),
     },
