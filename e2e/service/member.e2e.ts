@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "../axe";
 
 // The demo login that the seed creates and `npm start` prints.
 const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
@@ -33,6 +34,8 @@ test("the demo user logs in, sees the feed and opens a campaign", async ({ page 
   await expect(card).toContainText("120.50 TL");
   await expect(card).toContainText("96.40 TL");
   await expect(card.locator("img")).toHaveJSProperty("complete", true);
+  await expect(page.locator(".campaign-carousel").first()).toHaveClass(/swiper-initialized/);
+  await expectAccessible(page, "the member home with the demo feed");
   expect(
     await card.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
@@ -43,8 +46,10 @@ test("the demo user logs in, sees the feed and opens a campaign", async ({ page 
   await expect(detail).toContainText("İl : İstanbul");
   await expect(detail).toContainText("İndirimli Fiyat : 96.40 TL");
   await expect(detail).toContainText("İndirim Yüzdesi : 20 %");
+  await expectAccessible(page, "the campaign detail");
 
   await detail.locator(".kampanyakodukullan").click();
   await expect(page.getByRole("alertdialog")).toContainText("Kod : KMP120 Kampanyalı ürünler");
+  await expectAccessible(page, "the code alert");
   expect(failures).toEqual([]);
 });
