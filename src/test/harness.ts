@@ -51,7 +51,7 @@ export interface DialogEntry {
   readonly kind: "alert" | "confirm";
   readonly text: string;
   /** The part of an alert's text that it sets apart, if any. */
-  readonly emphasised: string | undefined;
+  readonly emphasis: Emphasis | undefined;
   /** Whether the dialog is still showing (only with manual dialogs). */
   readonly open: boolean;
   /** Closes the dialog: OK (true) or cancel (false). */
@@ -219,7 +219,7 @@ export async function startTestDocument(
       const entry: DialogEntry = {
         kind,
         text,
-        emphasised: emphasis && text.slice(emphasis.start, emphasis.start + emphasis.length),
+        emphasis,
         get open() {
           return open;
         },
