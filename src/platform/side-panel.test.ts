@@ -125,6 +125,16 @@ describe("side panel drawer", () => {
     expect(panel.open).toBe(false);
   });
 
+  it("a tap on an entry closes it, and the tap still reaches the document to act", () => {
+    const { menu, panel, open } = setup();
+    open();
+    const reached: boolean[] = [];
+    document.body.addEventListener("click", () => reached.push(panel.open));
+    panel.querySelector<HTMLButtonElement>(".b")?.click();
+    expect(reached).toEqual([false]);
+    expect(document.activeElement).toBe(menu);
+  });
+
   it("the click that ends a sideways mouse drag reaches no entry", () => {
     const { panel, open, drag } = setup();
     open();

@@ -87,16 +87,20 @@ function wire(panel: HTMLDialogElement): void {
     event.preventDefault();
     closeSidePanel(panel);
   });
+  // A tap beside the drawer closes it; so does an entry, before the document's listener (on an
+  // element above) acts on it.
   panel.addEventListener("click", (event) => {
-    if (besidePanel(panel, event)) closeSidePanel(panel);
+    const entry = event.target instanceof Element && event.target.closest("a[href], button");
+    if (entry || besidePanel(panel, event)) closeSidePanel(panel);
   });
   followSwipes(panel);
 }
 
 /**
  * Opens the panel as a modal drawer from the left edge: focus moves to its first entry and the
- * page behind it takes no focus and no taps. Escape, the back button, a tap beside it and a swipe
- * toward its edge close it; focus then returns to `opener`, the control that opened it.
+ * page behind it takes no focus and no taps. Escape, the back button, a tap beside it, a swipe
+ * toward its edge and a tap on an entry close it; focus then returns to `opener`, the control
+ * that opened it.
  */
 export function openSidePanel(
   panel: HTMLDialogElement,
@@ -117,6 +121,6 @@ export function openSidePanel(
   panel.querySelector<HTMLElement>("a[href], button")?.focus();
 }
 
-export function closeSidePanel(panel: HTMLElement): void {
+function closeSidePanel(panel: HTMLElement): void {
   openPanels.get(panel)?.();
 }

@@ -1,4 +1,3 @@
-import { closeSidePanel, openSidePanel } from "../platform/side-panel";
 import { switchTab } from "../platform/tabs";
 import type { App, Screen } from "./app";
 import type { ControlTable } from "./control-table";
@@ -39,19 +38,20 @@ function openOutbound(app: App, anchor: HTMLAnchorElement, event: Event): void {
 
 /** The screen furniture every document shares: back, tabs, side panel and route links. */
 function furniture(app: App, element: Element, screen: Screen | undefined, event: Event): boolean {
-  const panel = element.closest<HTMLElement>(".side-panel");
   if (element instanceof HTMLAnchorElement && element.closest(".rich-text")) {
     openOutbound(app, element, event);
   } else if (element.matches("[data-back]")) {
     app.router.back();
   } else if (element instanceof HTMLElement && element.matches("[data-panel-open]") && screen) {
-    openSidePanel(screen.area<HTMLDialogElement>("side-panel"), app.platform.overlays, element);
+    // The drawer's code loads when it first opens: the login documents have no drawer.
+    const panel = screen.area<HTMLDialogElement>("side-panel");
+    void import("../platform/side-panel").then(({ openSidePanel }) =>
+      openSidePanel(panel, app.platform.overlays, element),
+    );
   } else if (element instanceof HTMLElement && element.dataset.tab && screen) {
-    if (panel) closeSidePanel(panel);
     switchHomeTab(app, screen, element.dataset.tab);
   } else if (element instanceof HTMLAnchorElement && routePath(element)) {
     event.preventDefault();
-    if (panel) closeSidePanel(panel);
     void app.router.open(routePath(element) as string);
   } else {
     return false;
@@ -79,8 +79,6 @@ export function listenToControls(app: App, controls: ControlTable): void {
           const control = controls.find(className, kind, screen?.name);
           if (control && element instanceof HTMLElement) {
             if (element instanceof HTMLAnchorElement) event.preventDefault();
-            const panel = element.closest<HTMLElement>(".side-panel");
-            if (panel) closeSidePanel(panel);
             control.action(element, screen, app);
             return;
           }
