@@ -218,7 +218,7 @@ test("a carousel under keyboard focus: Tab and the arrows move it, focus follows
   const card = (id: number) => page.locator(`.kampanyadetay[data-id="${id}"]`);
   /** The carousel box never scrolls, and its bullets stand where it stands. */
   const inPlace = async () => {
-    expect(await first.evaluate((carousel) => carousel.scrollLeft)).toBe(0);
+    await expect.poll(() => first.evaluate((carousel) => carousel.scrollLeft)).toBe(0);
     const [box, bullets] = await Promise.all([
       first.boundingBox(),
       first.locator(".swiper-pagination").boundingBox(),
@@ -290,20 +290,24 @@ test("skeleton cards stand in while the feed loads and give way to its reply, or
   page,
 }) => {
   await seedStore(page, { userID: "12" });
-  let release = (): void => undefined;
-  const answered = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  /** A reply that waits until the journey lets it go. */
+  const gate = () => {
+    let open = (): void => undefined;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { open, opened };
+  };
+  const [startUp, change] = [gate(), gate()];
   await scriptService(page, {
     illericek: PROVINCES,
     bildirimcek: "0",
     kampanyailegorecek: async (request) => {
       if (request.field("il") === "hepsi") {
-        await answered;
+        await startUp.opened;
         return groups(2);
       }
-      // Slow enough to be seen loading, then the exchange fails.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await change.opened;
       return { abort: true };
     },
   });
@@ -315,7 +319,7 @@ test("skeleton cards stand in while the feed loads and give way to its reply, or
   await expect(area).toHaveAttribute("aria-busy", "true");
   await expectAccessible(page, "the member home while its feed loads");
 
-  release();
+  startUp.open();
   await expect(area.locator(".campaign-carousel")).toHaveCount(1);
   await expect(skeletons).toBeHidden();
   await expect(area).not.toHaveAttribute("aria-busy");
@@ -324,6 +328,7 @@ test("skeleton cards stand in while the feed loads and give way to its reply, or
   await page.locator(".burayailleribaskampanya").selectOption("34");
   await expect(skeletons).toBeVisible();
   await expect(area).toBeEmpty();
+  change.open();
   await expect(skeletons).toBeHidden();
   await expect(area).toBeEmpty();
   await expect(area).not.toHaveAttribute("aria-busy");

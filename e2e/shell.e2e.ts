@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible, expectTouchTargets } from "./axe";
 import { operations, scriptService, seedStore, swipe } from "./support";
 
@@ -148,6 +148,14 @@ function focusIn(page: Page): Promise<"drawer" | "page" | "none"> {
   });
 }
 
+/** Waits until the drawer has slid in all the way. */
+async function inPlace(drawer: Locator): Promise<void> {
+  await expect(drawer).toBeVisible();
+  await expect
+    .poll(() => drawer.evaluate((element) => element.getBoundingClientRect().left))
+    .toBe(0);
+}
+
 test("the side panel is a modal drawer: focus stays in it; Escape, a swipe and a tap beside it close it", async ({
   page,
 }) => {
@@ -175,7 +183,7 @@ test("the side panel is a modal drawer: focus stays in it; Escape, a swipe and a
 
   // A finger drawn toward the left edge takes the drawer with it.
   await menu.click();
-  await expect(drawer).toBeVisible();
+  await inPlace(drawer);
   const box = await drawer.boundingBox();
   if (!box) throw new Error("no drawer");
   await swipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -box.width * 0.6);
@@ -185,7 +193,7 @@ test("the side panel is a modal drawer: focus stays in it; Escape, a swipe and a
 
   // A tap beside it closes it too, and acts on nothing behind it.
   await menu.click();
-  await expect(drawer).toBeVisible();
+  await inPlace(drawer);
   await page.touchscreen.tap(box.x + box.width + 30, box.y + box.height / 2);
   await expect(drawer).toBeHidden();
   await expect(page.locator(".screen")).toHaveCount(1);
