@@ -181,15 +181,20 @@ test("the side panel is a modal drawer: focus stays in it; Escape, a swipe and a
   await expect(drawer).toBeHidden();
   await expect(menu).toBeFocused();
 
-  // A finger drawn toward the left edge takes the drawer with it.
+  // A finger drawn toward the left edge, from an entry, takes the drawer with it and opens nothing.
   await menu.click();
   await inPlace(drawer);
   const box = await drawer.boundingBox();
-  if (!box) throw new Error("no drawer");
-  await swipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -box.width * 0.6);
+  const entry = await drawer.getByRole("link", { name: "Favorilerim" }).boundingBox();
+  if (!box || !entry) throw new Error("no drawer");
+  await swipe(
+    page,
+    { x: box.x + box.width * 0.8, y: entry.y + entry.height / 2 },
+    -box.width * 0.6,
+  );
   await expect(drawer).toBeHidden();
   await expect(menu).toBeFocused();
-  await expect(page.locator('[data-screen="index"]')).toBeVisible();
+  await expect(page.locator(".screen")).toHaveCount(1);
 
   // A tap beside it closes it too, and acts on nothing behind it.
   await menu.click();

@@ -11,7 +11,8 @@ const NO_RESULTS = "Seçtiğiniz filtreye uygun sonuç bulunamadı";
 
 const skeletonCard = html`<div class="skeleton-card"
   ><span class="skeleton-picture"></span
-  ><span class="skeleton-band"><span class="skeleton-line"></span><span class="skeleton-line short"></span></span
+  ><span class="skeleton-band"
+    ><span class="skeleton-line"></span><span class="skeleton-line short"></span></span
 ></div>`;
 
 /**
