@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { dismiss } from "./accounts-support";
+import { expectAccessible, expectTouchTargets } from "./axe";
 import { type ServiceScript, scriptService, seedStore } from "./support";
 
 const USER = JSON.stringify({ ID: 12, isim: "Ayşe Yılmaz", email: "ayse@ornek.com" });
@@ -10,15 +11,21 @@ const accountScript: ServiceScript = { kayitYap: "1", girisYap: USER, bildirimce
 test("register, log in, start again on anasayfa, log out", async ({ page, context }) => {
   const log = await scriptService(page, accountScript);
   await page.goto("index.html");
+  await expectAccessible(page, "the login screen");
+  await expectTouchTargets(page, "the login screen");
 
   await page.getByRole("link", { name: "Üye Ol" }).click();
   const registration = page.locator('[data-screen="yeni-uye"]');
+  await expectAccessible(page, "the registration screen");
+  await expectTouchTargets(page, "the registration screen");
   await registration.getByLabel("Adınız - Soyadınız").fill("Ayşe Yılmaz");
   // An address with a Turkish domain reaches the service as typed.
   await registration.getByLabel("E-Posta Adresiniz").fill("ayse@örnek.com.tr");
   await registration.getByLabel("Şifreniz").fill(PASSWORD);
   await registration.getByLabel("İl").selectOption({ label: "İstanbul" });
   await registration.getByRole("button", { name: "Kayıt Ol" }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expectAccessible(page, "the registration alert");
   await dismiss(page, "Üyeliğiniz Başarıyla Oluşturuldu. Lütfen Giriş Yapın.");
   await expect(registration).toHaveCount(0);
   expect(log.find((r) => r.operation === "kayitYap")?.fields).toEqual([
@@ -77,20 +84,26 @@ test("password reset in three screens ends on a fresh login document", async ({ 
   await page.goto("index.html");
   await page.getByRole("link", { name: "Şifremi Unuttum" }).click();
 
-  await page
-    .locator('[data-screen="sifre-yenile"]')
-    .getByLabel("E-Posta Adresiniz")
-    .fill("ayse@ornek.com");
+  const request = page.locator('[data-screen="sifre-yenile"]');
+  await expect(request).toBeVisible();
+  await expectAccessible(page, "the reset request");
+  await expectTouchTargets(page, "the reset request");
+  await request.getByLabel("E-Posta Adresiniz").fill("ayse@ornek.com");
   await page.getByRole("button", { name: "Kod Gönder" }).click();
   await dismiss(page, "Şifre sıfırlama kodunuz e-posta adresinize gönderildi.");
 
   const code = page.locator('[data-screen="kod-kontrol"]').getByLabel("Doğrulama Kodu");
   await expect(code).toHaveAttribute("autocomplete", "one-time-code");
+  await expectAccessible(page, "the code check");
+  await expectTouchTargets(page, "the code check");
   await code.fill("123456");
   await code.press("Enter");
   await dismiss(page, "Yeni şifrenizi oluşturun");
 
   const last = page.locator('[data-screen="sifre-yenile-kesin"]');
+  await expect(last).toBeVisible();
+  await expectAccessible(page, "the new password step");
+  await expectTouchTargets(page, "the new password step");
   await last.getByLabel("Yeni Şifre", { exact: true }).fill("yeni şifre");
   await last.getByLabel("Tekrar Yeni Şifre").fill("yeni şifre");
   await last.getByRole("button", { name: "Şifremi Güncelle" }).click();
@@ -123,6 +136,7 @@ test("settings: my details on request, then a password change restarts the home"
 
   const tab = page.locator(".ayarlar");
   await expect(tab.getByLabel("Adınız")).toHaveValue("");
+  await expectAccessible(page, "the settings tab");
   await tab.getByRole("button", { name: "Bilgilerimi getir" }).click();
   await expect(tab.getByLabel("Adınız")).toHaveValue("Ayşe Yılmaz");
   await expect(tab.getByLabel("E-Posta Adresiniz")).toHaveValue("ayse@ornek.com");
@@ -130,6 +144,8 @@ test("settings: my details on request, then a password change restarts the home"
   await tab.getByLabel("Yeni Şifre", { exact: true }).fill("yeni");
   await tab.getByLabel("Tekrar Yeni Şifre").fill("yeni");
   await tab.getByRole("button", { name: "Şifremi Değiştir" }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expectAccessible(page, "the password change alert");
   await dismiss(page, "Şifreniz Başarıyla Güncellendi.");
   await expect(page).toHaveURL(/\/anasayfa\.html$/);
   await expect(page.locator(".ayarlar")).toBeHidden();
@@ -138,4 +154,22 @@ test("settings: my details on request, then a password change restarts the home"
     ["sifre", "yeni"],
     ["id", "12"],
   ]);
+});
+
+test("the password entry has a button that shows and hides what was typed", async ({ page }) => {
+  const log = await scriptService(page, { girisYap: "0", bildirimcek: "0" });
+  await page.goto("index.html");
+  const password = page.getByLabel("Şifreniz");
+  await password.fill("gizli 1");
+  const show = page.getByRole("button", { name: "Şifreyi göster" });
+  await show.click();
+  await expect(password).toHaveAttribute("type", "text");
+  const hide = page.getByRole("button", { name: "Şifreyi gizle" });
+  await expect(hide).toBeVisible();
+  await expectAccessible(page, "the login screen with the password shown");
+  await hide.click();
+  await expect(password).toHaveAttribute("type", "password");
+  await expect(password).toHaveValue("gizli 1");
+  // The button is no submit: the login is sent only by its own button.
+  expect(log.filter((r) => r.operation === "girisYap")).toEqual([]);
 });

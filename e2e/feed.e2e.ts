@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { scriptService, seedStore } from "./support";
+import { expectAccessible, expectTouchTargets } from "./axe";
+import { scriptService, seedStore, swipe } from "./support";
 
 const PROVINCES = JSON.stringify({ veriler: [{ id: 34, city: "İstanbul" }] });
 
@@ -40,22 +41,15 @@ const DETAIL = JSON.stringify({
 const NOTE =
   "Mekana gittikten sonra hesap ödeneceği sırada bu kodu iletirseniz indiriminiz gerçekleşir. Kod : KOD42";
 
-/** A finger swipe across an element, through real touch input. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
+/**
+ * A swipe to the next slide across 70% of the carousel. Swiper takes a swipe slower than 300 ms
+ * as a drag that must pass half the slide, and its 5 px threshold eats the first move: a shorter
+ * swipe would turn the slide on a fast machine and snap back on a busy one.
+ */
+async function swipeToNext(page: Page, carousel: Locator): Promise<void> {
+  const box = await carousel.boundingBox();
   if (!box) throw new Error("nothing to swipe");
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
-    session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: at === undefined ? [] : [{ x: at, y }],
-    });
-  await touch("touchStart", x);
-  for (let step = 1; step <= 8; step++) await touch("touchMove", x + (dx * step) / 8);
-  await touch("touchEnd");
-  await session.detach();
+  await swipe(page, { x: box.x + box.width * 0.85, y: box.y + box.height / 3 }, -box.width * 0.7);
 }
 
 const activeBullet = (carousel: Locator) =>
@@ -82,7 +76,9 @@ test("a member swipes a carousel, opens a card and uses its code", async ({ page
   await expect(carousels.nth(1).locator(".swiper-pagination-bullet")).toHaveCount(2);
   expect(await activeBullet(first)).toBe(0);
 
-  await swipe(page, first, -220);
+  await expectAccessible(page, "the member home with its carousels");
+  await expectTouchTargets(page, "the member home");
+  await swipeToNext(page, first);
   await expect.poll(() => activeBullet(first)).toBe(1);
   const wrapper = first.locator(".swiper-wrapper");
   await expect(wrapper).toHaveCSS("transition-duration", "0.4s");
@@ -106,21 +102,34 @@ test("a member swipes a carousel, opens a card and uses its code", async ({ page
   await current.click();
   const detail = page.locator('[data-screen="kampanya-detay"]');
   await expect(detail.locator(".detail-line").first()).toHaveText("Kampanya İsmi : Kampanya 2");
+  await expectAccessible(page, "the campaign detail");
+  await expectTouchTargets(page, "the campaign detail");
   expect(log.find((r) => r.operation === "kampanyadetay")?.fields).toEqual([
     ["kampanyadetay", "true"],
     ["id", "2"],
   ]);
   await detail.getByRole("button", { name: "Kampanyayı Kullan" }).click();
   const alert = page.getByRole("alertdialog");
-  await expect(alert.locator(".modal-text")).toHaveText(
-    `${NOTE} Kampanyalı ürünler 'Harca Kazan' da bakiye olarak yüklenemez.`,
-  );
+  const text = `${NOTE} Kampanyalı ürünler 'Harca Kazan' da bakiye olarak yüklenemez.`;
+  expect(await alert.locator(".modal-text").textContent()).toBe(text);
+  await expect(alert).toHaveAccessibleName(text);
+  // The code stands apart in the text: larger, monospaced.
+  const code = alert.locator(".modal-emphasis");
+  await expect(code).toHaveText("KOD42");
+  expect(await code.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/mono/i);
+  const sizes = await code.evaluate((element) => [
+    Number.parseFloat(getComputedStyle(element).fontSize),
+    Number.parseFloat(getComputedStyle(element.parentElement as Element).fontSize),
+  ]);
+  expect(sizes[0]).toBeGreaterThan(sizes[1] ?? Infinity);
+  await expectAccessible(page, "the code alert");
   await alert.getByRole("button").click();
   await expect(alert).toHaveCount(0);
 
   await detail.getByRole("button", { name: "Mekan Profilini İncele" }).click();
   await expect(page.locator('[data-screen="mekan-detay"]')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("mekanid"))).toBe("5");
+  await expectAccessible(page, "the venue detail");
   await page.goBack();
   await page.goBack();
   await expect(first.locator(".swiper-slide-active .kampanyadetay")).toHaveAttribute(
@@ -144,16 +153,22 @@ test("a guest sees the flat list, gets the code without the wallet note, then pi
   await expect(cards).toHaveCount(2);
   await expect(page.locator(".kampanyalar .swiper-pagination-bullet")).toHaveCount(0);
   await expect(cards.first().locator(".campaign-district")).toHaveCount(0);
+  await expectAccessible(page, "the guest home with its flat list");
+  await expectTouchTargets(page, "the guest home");
 
   await cards.nth(1).click();
   await page.getByRole("button", { name: "Kampanyayı Kullan" }).click();
   await expect(page.getByRole("alertdialog").locator(".modal-text")).toHaveText(NOTE);
+  await expect(page.getByRole("alertdialog").locator(".modal-emphasis")).toHaveText("KOD42");
+  await expectAccessible(page, "the guest's code alert");
   await page.getByRole("alertdialog").getByRole("button").click();
   await page.getByRole("button", { name: "Geri" }).click();
 
   await page.locator(".burayailleribaskampanya").selectOption("hepsi");
   await expect(page.locator(".kampanyalar > .campaign-carousel")).toHaveCount(1);
   await expect(page.locator(".kampanyalar .swiper-pagination-bullet")).toHaveCount(2);
+  await expect(page.locator(".campaign-carousel")).toHaveClass(/swiper-initialized/);
+  await expectAccessible(page, "the guest home with a carousel");
   expect(await page.evaluate(() => localStorage.getItem("secilenil"))).toBe("hepsi");
   expect(log.filter((r) => r.operation === "kampanyailegorecek").map((r) => r.field("il"))).toEqual(
     ["hepsi"],
@@ -185,4 +200,136 @@ test("a long feed starts carousels and loads pictures only near the visible part
   await expect(carousels.last()).toHaveClass(/swiper-initialized/);
   await expect(carousels.last().locator(".swiper-pagination-bullet")).toHaveCount(3);
   expect(await started()).toBeLessThan(20);
+});
+
+test("a carousel under keyboard focus: Tab and the arrows move it, focus follows, bullets stay put", async ({
+  page,
+}) => {
+  await seedStore(page, { userID: "12" });
+  await scriptService(page, {
+    illericek: PROVINCES,
+    bildirimcek: "0",
+    kampanyailegorecek: groups(3, 2),
+  });
+  await page.goto("anasayfa.html");
+  const carousels = page.locator(".kampanyalar > .campaign-carousel");
+  const [first, second] = [carousels.first(), carousels.nth(1)];
+  await expect(second).toHaveClass(/swiper-initialized/);
+  const card = (id: number) => page.locator(`.kampanyadetay[data-id="${id}"]`);
+  /** The carousel box never scrolls, and its bullets stand where it stands. */
+  const inPlace = async () => {
+    await expect.poll(() => first.evaluate((carousel) => carousel.scrollLeft)).toBe(0);
+    const [box, bullets] = await Promise.all([
+      first.boundingBox(),
+      first.locator(".swiper-pagination").boundingBox(),
+    ]);
+    expect(bullets?.x).toBeCloseTo(box?.x ?? Number.NaN, 0);
+    await expect(first.locator(".swiper-pagination")).toBeInViewport();
+  };
+
+  await page.locator(".burayailleribaskampanya").focus();
+  await page.keyboard.press("Tab");
+  await expect(card(1)).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(card(2)).toBeFocused();
+  await expect.poll(() => activeBullet(first)).toBe(1);
+  await expect(card(2)).toBeInViewport({ ratio: 0.9 });
+  await inPlace();
+  const slide = first.locator(".swiper-slide-active");
+  await expect(slide).toHaveAttribute("role", "group");
+  await expect(slide).toHaveAttribute("aria-label", "2 / 3");
+  await expectAccessible(page, "a carousel with a focused card");
+
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(() => activeBullet(first)).toBe(2);
+  await expect(card(3)).toBeFocused();
+  await page.keyboard.press("ArrowLeft");
+  await expect.poll(() => activeBullet(first)).toBe(1);
+  await expect(card(2)).toBeFocused();
+  await expect(card(2)).toBeInViewport({ ratio: 0.9 });
+  await inPlace();
+  // Only the carousel that holds the focus moves.
+  expect(await activeBullet(second)).toBe(0);
+
+  // The bullets are buttons of their own, each named for its card.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  const bullet = first.getByRole("button", { name: "1. kampanyaya git" });
+  await expect(bullet).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect.poll(() => activeBullet(first)).toBe(0);
+  await expect(bullet).toBeFocused();
+  await expect(bullet).toHaveAttribute("aria-current", "true");
+  await inPlace();
+});
+
+test("focus on a card of a carousel that has not started yet starts it on that card", async ({
+  page,
+}) => {
+  await seedStore(page, { userID: "12" });
+  await scriptService(page, {
+    illericek: PROVINCES,
+    bildirimcek: "0",
+    kampanyailegorecek: groups(...Array(30).fill(3)),
+  });
+  await page.goto("anasayfa.html");
+  const carousels = page.locator(".kampanyalar > .campaign-carousel");
+  await expect(carousels).toHaveCount(30);
+  const far = carousels.nth(25);
+  await expect(far).not.toHaveClass(/swiper-initialized/);
+  // A screen reader's cursor lands on the third card of a carousel far below.
+  await far.locator(".kampanyadetay").nth(2).focus();
+  await expect(far).toHaveClass(/swiper-initialized/);
+  await expect.poll(() => activeBullet(far)).toBe(2);
+  expect(await far.evaluate((carousel) => carousel.scrollLeft)).toBe(0);
+  await expect(far.locator(".kampanyadetay").nth(2)).toBeInViewport({ ratio: 0.9 });
+  await expect(far.locator(".kampanyadetay").nth(2)).toBeFocused();
+});
+
+test("skeleton cards stand in while the feed loads and give way to its reply, or to nothing", async ({
+  page,
+}) => {
+  await seedStore(page, { userID: "12" });
+  /** A reply that waits until the journey lets it go. */
+  const gate = () => {
+    let open = (): void => undefined;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { open, opened };
+  };
+  const [startUp, change] = [gate(), gate()];
+  await scriptService(page, {
+    illericek: PROVINCES,
+    bildirimcek: "0",
+    kampanyailegorecek: async (request) => {
+      if (request.field("il") === "hepsi") {
+        await startUp.opened;
+        return groups(2);
+      }
+      await change.opened;
+      return { abort: true };
+    },
+  });
+  await page.goto("anasayfa.html");
+  const skeletons = page.locator(".feed-skeletons");
+  const area = page.locator(".kampanyalar");
+  await expect(skeletons).toBeVisible();
+  await expect(skeletons.locator(".skeleton-card")).toHaveCount(2);
+  await expect(area).toHaveAttribute("aria-busy", "true");
+  await expectAccessible(page, "the member home while its feed loads");
+
+  startUp.open();
+  await expect(area.locator(".campaign-carousel")).toHaveCount(1);
+  await expect(skeletons).toBeHidden();
+  await expect(area).not.toHaveAttribute("aria-busy");
+
+  // A province whose exchange fails: the skeletons show, then nothing, and no message.
+  await page.locator(".burayailleribaskampanya").selectOption("34");
+  await expect(skeletons).toBeVisible();
+  await expect(area).toBeEmpty();
+  change.open();
+  await expect(skeletons).toBeHidden();
+  await expect(area).toBeEmpty();
+  await expect(area).not.toHaveAttribute("aria-busy");
 });

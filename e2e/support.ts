@@ -66,3 +66,21 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
 export function operations(log: readonly ServiceRequest[]): string[] {
   return log.map((request) => request.operation);
 }
+
+/**
+ * A finger drawn sideways by `dx` through real touch input, from `from` (a point of the page),
+ * in eight moves. How long it takes depends on the machine, so a journey draws a swipe that
+ * is decisive either way: Swiper counts a slow swipe by its distance, a quick one by its direction.
+ */
+export async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
+    session.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: from.y }],
+    });
+  await touch("touchStart", from.x);
+  for (let step = 1; step <= 8; step++) await touch("touchMove", from.x + (dx * step) / 8);
+  await touch("touchEnd");
+  await session.detach();
+}

@@ -2,6 +2,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
+import { expectAccessible } from "../axe";
 import { SERVICE_DATA_DIR } from "../ports";
 import { expect, test } from "./policy";
 
@@ -40,6 +41,7 @@ test("a new member resets the password by the mailed code and logs in with the n
 }) => {
   const mail = `yeni-${Date.now()}@kampanya.test`;
   await page.goto("yeni-uye.html");
+  await expectAccessible(page, "the registration document");
   await page.getByLabel("Adınız - Soyadınız").fill("Yeni Üye");
   await page.getByLabel("E-Posta Adresiniz").fill(mail);
   await page.getByLabel("Şifreniz").fill("ilk şifre 1");
@@ -56,6 +58,8 @@ test("a new member resets the password by the mailed code and logs in with the n
   const check = page.locator('[data-screen="kod-kontrol"]');
   await check.getByLabel("Doğrulama Kodu").fill("000000x");
   await check.getByRole("button", { name: "Doğrula" }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expectAccessible(page, "the wrong code alert");
   await dismiss(page, "Girmiş olduğunuz kod yanlış");
   await check.getByLabel("Doğrulama Kodu").fill(await resetCodeFor(mail));
   await check.getByRole("button", { name: "Doğrula" }).click();
@@ -72,5 +76,7 @@ test("a new member resets the password by the mailed code and logs in with the n
   await dismiss(page, "Girilen bilgilere ait kullanıcı bulunamadı.");
   await logIn(page, mail, "yeni şifre 2");
   await expect(page).toHaveURL(/\/anasayfa\.html$/);
+  await expect(page.locator(".burayailleribaskampanya option").first()).toHaveText("Tümü");
+  await expectAccessible(page, "the member home");
   expect(await page.evaluate(() => localStorage.getItem("userMail"))).toBe(mail);
 });

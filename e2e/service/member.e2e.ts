@@ -1,3 +1,4 @@
+import { expectAccessible } from "../axe";
 import { expect, test } from "./policy";
 
 // The demo login that the seed creates and `npm start` prints.
@@ -35,6 +36,8 @@ test("the demo user logs in, sees the feed and opens a campaign", async ({ page 
   await expect(card).toContainText("120.50 TL");
   await expect(card).toContainText("96.40 TL");
   await expect(card.locator("img")).toHaveJSProperty("complete", true);
+  await expect(page.locator(".campaign-carousel").first()).toHaveClass(/swiper-initialized/);
+  await expectAccessible(page, "the member home with the demo feed");
   expect(
     await card.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
@@ -45,8 +48,10 @@ test("the demo user logs in, sees the feed and opens a campaign", async ({ page 
   await expect(detail).toContainText("İl : İstanbul");
   await expect(detail).toContainText("İndirimli Fiyat : 96.40 TL");
   await expect(detail).toContainText("İndirim Yüzdesi : 20 %");
+  await expectAccessible(page, "the campaign detail");
 
   await detail.locator(".kampanyakodukullan").click();
   await expect(page.getByRole("alertdialog")).toContainText("Kod : KMP120 Kampanyalı ürünler");
+  await expectAccessible(page, "the code alert");
   expect(failures).toEqual([]);
 });

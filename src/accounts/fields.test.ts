@@ -97,6 +97,32 @@ describe("account entries on a phone", () => {
   });
 });
 
+describe("password entries", () => {
+  it.each(CASES.filter((c) => c.phone[0] === "password"))(
+    "$document $route $name shows and hides what was typed with its own button",
+    async (c) => {
+      const h = await showScreen(c.document, c.route);
+      const entry = h.$<HTMLInputElement>(`input[name="${c.name}"]`);
+      const button = entry.closest(".password-entry")?.querySelector("button");
+      if (!button) throw new Error(`no show/hide button for ${c.name}`);
+      // Beside the label, so that the entry's name stays its placeholder alone.
+      expect(entry.closest("label")?.contains(button)).toBe(false);
+      expect(button.type).toBe("button");
+      entry.value = "gizli 1";
+      const states = [];
+      for (let press = 0; press < 2; press++) {
+        await h.click(button);
+        states.push([entry.type, button.getAttribute("aria-label")]);
+      }
+      expect(states).toEqual([
+        ["text", "Şifreyi gizle"],
+        ["password", "Şifreyi göster"],
+      ]);
+      expect(entry.value).toBe("gizli 1");
+    },
+  );
+});
+
 describe("account forms", () => {
   it.each([
     { document: "index", route: undefined },

@@ -1,4 +1,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import { Eye, EyeOff } from "lucide";
+import { icon } from "../shell/icon";
+import "./fields.css";
 
 /** What a phone should offer for an entry: its keyboard, its autofill and its masking. */
 export type FieldKind = "email" | "current-password" | "new-password" | "one-time-code" | "name";
@@ -29,13 +32,40 @@ const TYPE: Record<FieldKind, string> = {
 /** Keyboards other than the plain text one. */
 const KEYBOARD: Partial<Record<FieldKind, string>> = { email: "email", "one-time-code": "numeric" };
 
+const SHOW = "Şifreyi göster";
+const HIDE = "Şifreyi gizle";
+
+/** The show/hide button beside a password entry: shows what was typed, or masks it again. */
+function showOrHide(event: Event): void {
+  const button = event.currentTarget as HTMLButtonElement;
+  const entry = button.parentElement?.querySelector("input");
+  if (!entry) return;
+  const show = entry.type === "password";
+  entry.type = show ? "text" : "password";
+  button.setAttribute("aria-label", show ? HIDE : SHOW);
+  button.classList.toggle("shown", show);
+}
+
 /**
  * An entry with its name as class and `name`, labelled for screen readers by its placeholder.
  * Addresses, passwords and codes are never capitalised or corrected; names are, unless `plain`.
  * A `plain` entry offers no autofill either. Nothing is spell-checked: names and addresses are
- * no dictionary words.
+ * no dictionary words. A password entry has its show/hide button beside the label, so that the
+ * button's name never becomes part of the entry's.
  */
-export function field({ name, kind, placeholder, plain, trimmed }: FieldOptions): TemplateResult {
+export function field(options: FieldOptions): TemplateResult {
+  const entry = labelledEntry(options);
+  return TYPE[options.kind] === "password"
+    ? html`<div class="password-entry">
+        ${entry}
+        <button type="button" class="password-toggle" aria-label=${SHOW} @click=${showOrHide}>
+          ${icon(Eye)}${icon(EyeOff)}
+        </button>
+      </div>`
+    : entry;
+}
+
+function labelledEntry({ name, kind, placeholder, plain, trimmed }: FieldOptions): TemplateResult {
   const literal = plain || kind !== "name";
   return html`<label class="entry">
     <span class="visually-hidden">${placeholder}</span>

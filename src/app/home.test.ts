@@ -30,9 +30,9 @@ describe("member home furniture", () => {
     const h = await startTestDocument("anasayfa", member);
     const sentBefore = h.requests.length;
     await h.click("[data-panel-open]");
-    expect(h.$(".side-panel").classList.contains("open")).toBe(true);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(true);
     await h.click('.panel-entry[data-tab="ayarlar"]');
-    expect(h.$(".side-panel").classList.contains("open")).toBe(false);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(false);
     expect(h.$(".tab.ayarlar").hidden).toBe(false);
     expect(h.$(".tab.anasayfa").hidden).toBe(true);
     await h.click('.toolbar-entry[data-tab="anasayfa"]');
@@ -47,7 +47,7 @@ describe("member home furniture", () => {
     await h.click('.panel-entry[href="/favoriler/"]');
     expect(h.screen().dataset.screen).toBe("favorilerim");
     await h.back();
-    expect(h.$(".side-panel").classList.contains("open")).toBe(false);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(false);
   });
 
   it("route / opens a second home screen on top, the first stays below", async () => {
@@ -62,15 +62,116 @@ describe("member home furniture", () => {
   });
 });
 
+describe("settings tab and the back button", () => {
+  const shown = (h: Awaited<ReturnType<typeof startTestDocument>>) => ({
+    tab: h.$(".tab.ayarlar").hidden ? "anasayfa" : "ayarlar",
+    current: h.$$(".toolbar-entry[aria-current=page]").map((e) => e.textContent?.trim()),
+    active: h.$$(".toolbar-entry.active").map((e) => e.textContent?.trim()),
+  });
+  const CAMPAIGNS = { tab: "anasayfa", current: ["Anasayfa"], active: ["Anasayfa"] };
+  const SETTINGS = { tab: "ayarlar", current: [], active: [] };
+
+  async function onSettings() {
+    const h = await startTestDocument("anasayfa", member);
+    expect(shown(h)).toEqual(CAMPAIGNS);
+    await h.click("[data-panel-open]");
+    await h.click('.panel-entry[data-tab="ayarlar"]');
+    expect(shown(h)).toEqual(SETTINGS);
+    return h;
+  }
+
+  it("back shows the campaigns again, sending nothing; back there leaves the screens as they are", async () => {
+    const h = await onSettings();
+    const sent = h.requests.length;
+    await h.back();
+    expect(shown(h)).toEqual(CAMPAIGNS);
+    await h.back();
+    expect(shown(h)).toEqual(CAMPAIGNS);
+    expect(h.app?.router.depth).toBe(1);
+    expect(h.requests.length).toBe(sent);
+  });
+
+  it("a screen opened over the settings tab goes back first, to the tab as it was left", async () => {
+    const h = await onSettings();
+    await h.click('.toolbar-entry[href="/mekanlar/"]');
+    expect(h.screen().dataset.screen).toBe("mekanlar");
+    await h.back();
+    expect(h.screen().dataset.screen).toBe("index");
+    expect(shown(h)).toEqual(SETTINGS);
+    await h.back();
+    expect(shown(h)).toEqual(CAMPAIGNS);
+  });
+
+  it("the side panel opened on the settings tab closes before the tab goes", async () => {
+    const h = await onSettings();
+    await h.click("[data-panel-open]");
+    await h.back();
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(false);
+    expect(shown(h)).toEqual(SETTINGS);
+  });
+
+  it("Anasayfa in the toolbar ends the step: the next back finds the campaigns already shown", async () => {
+    const h = await onSettings();
+    await h.click('.toolbar-entry[data-tab="anasayfa"]');
+    expect(shown(h)).toEqual(CAMPAIGNS);
+    await h.click("[data-panel-open]");
+    await h.click('.panel-entry[data-tab="ayarlar"]');
+    await h.click('.panel-entry[data-tab="ayarlar"]');
+    await h.back();
+    expect(shown(h)).toEqual(CAMPAIGNS);
+    expect(h.app?.platform.overlays.closeNewest()).toBe(false);
+  });
+});
+
+describe("side panel greeting", () => {
+  it.each([
+    { userName: "Deniz", greeting: ["Merhaba, Deniz"] },
+    { userName: "", greeting: [] },
+    { userName: undefined, greeting: [] },
+  ])("greets a member stored as $userName with $greeting", async ({ userName, greeting }) => {
+    const h = await startTestDocument("anasayfa", { store: { ...member.store, userName } });
+    expect(h.$$(".side-panel .panel-greeting").map((p) => p.textContent)).toEqual(greeting);
+  });
+
+  it("greets no guest", async () => {
+    const h = await startTestDocument("misafir", { store: { userName: "Deniz" } });
+    expect(h.$$(".panel-greeting")).toEqual([]);
+  });
+});
+
 describe("guest home furniture", () => {
-  it("has three toolbar entries, one panel entry and no quick buttons or settings tab", async () => {
+  it("Giriş Yap loads the login document, sending nothing", async () => {
+    const h = await startTestDocument("misafir");
+    const sent = h.requests.length;
+    await h.click("[data-panel-open]");
+    await h.click(".panel-entry.girisegit");
+    expect(h.loaded).toEqual([fileOf("index")]);
+    expect(h.requests.length).toBe(sent);
+  });
+
+  it("Üye Ol opens registration over the guest home, which back shows again", async () => {
+    const h = await startTestDocument("misafir");
+    const home = h.screen();
+    await h.click("[data-panel-open]");
+    await h.click('.panel-entry[href="/yeni-uye/"]');
+    expect(h.screen().dataset.screen).toBe("yeni-uye");
+    await h.back();
+    expect(h.screen()).toBe(home);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(false);
+  });
+
+  it("has three toolbar entries, three panel entries and no quick buttons or settings tab", async () => {
     const h = await startTestDocument("misafir");
     expect(h.$$(".toolbar-entry .entry-label").map((e) => e.textContent)).toEqual([
       "Anasayfa",
       "Mekanlar",
       "Menüler",
     ]);
-    expect(h.$$(".panel-entry .entry-label").map((e) => e.textContent)).toEqual(["Hakkımızda"]);
+    expect(h.$$(".panel-entry .entry-label").map((e) => e.textContent)).toEqual([
+      "Hakkımızda",
+      "Giriş Yap",
+      "Üye Ol",
+    ]);
     expect(h.$$(".quick-buttons, .tab.ayarlar")).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import {
   Bell,
   BookOpenText,
@@ -7,20 +7,22 @@ import {
   House,
   type IconNode,
   Info,
+  LogIn,
   LogOut,
   Mail,
   Menu,
   ScanQrCode,
   Settings,
   Store,
+  UserPlus,
   UtensilsCrossed,
   Wallet,
 } from "lucide";
 import { SETTINGS_CONTROLS, settingsTab } from "../accounts/settings";
 import { CAMPAIGN_CONTROLS } from "../campaigns/campaign-actions";
-import { getvalkampanya, kampanyacek } from "../campaigns/feed";
+import { feedSkeletons, getvalkampanya, kampanyacek } from "../campaigns/feed";
 import { illericek } from "../campaigns/provinces";
-import type { Control, Loader, ScreenDefinition } from "../shell/app";
+import type { Control, Loader, Screen, ScreenDefinition } from "../shell/app";
 import { icon } from "../shell/icon";
 import { logout } from "../shell/logout";
 import { SCAN_CONTROL } from "../venues/venue-scan";
@@ -55,8 +57,11 @@ const MEMBER_PANEL: readonly Entry[] = [
   { label: "Çıkış", picture: LogOut, control: "cikisYap" },
 ];
 
+/** A guest goes back to the login document, or registers here and comes back to the home. */
 const GUEST_PANEL: readonly Entry[] = [
   { label: "Hakkımızda", picture: Info, route: "/hakkimizda/" },
+  { label: "Giriş Yap", picture: LogIn, control: "girisegit" },
+  { label: "Üye Ol", picture: UserPlus, route: "/yeni-uye/" },
 ];
 
 /** The new-notification marker; the poll shows it with the reply text, hidden otherwise. */
@@ -67,7 +72,8 @@ function entry(item: Entry, kind: "toolbar-entry" | "panel-entry", extra?: Templ
   if ("route" in item) return html`<a class=${kind} href=${item.route}>${content}</a>`;
   if ("tab" in item) {
     const active = kind === "toolbar-entry" && item.tab === "anasayfa";
-    return html`<button type="button" class="${kind}${active ? " active" : ""}" data-tab=${item.tab}>
+    return html`<button type="button" class="${kind}${active ? " active" : ""}" data-tab=${item.tab}
+      aria-current=${active ? "page" : nothing}>
       ${content}
     </button>`;
   }
@@ -85,10 +91,18 @@ function topBar(extra?: TemplateResult): TemplateResult {
   </header>`;
 }
 
-function sidePanel(entries: readonly Entry[]): TemplateResult {
-  return html`<aside class="side-panel" inert aria-label="Menü">
-    <nav>${entries.map((item) => entry(item, "panel-entry"))}</nav>
-  </aside>`;
+/** The side panel: a modal drawer, opened by the menu control (`openSidePanel`). */
+function sidePanel(entries: readonly Entry[], greeting?: TemplateResult): TemplateResult {
+  return html`<dialog class="side-panel" aria-label="Menü">
+    ${greeting}
+    <nav aria-label="Yan menü">${entries.map((item) => entry(item, "panel-entry"))}</nav>
+  </dialog>`;
+}
+
+/** "Merhaba, " and the stored name of the member; nothing without a name. */
+function greeting(screen: Screen): TemplateResult | undefined {
+  const name = screen.app.store.get("userName") ?? "";
+  return name === "" ? undefined : html`<p class="panel-greeting">Merhaba, ${name}</p>`;
 }
 
 function campaignTab(quickButtons: boolean): TemplateResult {
@@ -106,11 +120,12 @@ function campaignTab(quickButtons: boolean): TemplateResult {
       <select class="burayailleribaskampanya" name="burayailleribaskampanya"></select>
     </label>
     <div class="kampanyalar"></div>
+    ${feedSkeletons}
   </div>`;
 }
 
 function toolbar(entries: readonly Entry[], markerOn?: string): TemplateResult {
-  return html`<nav class="toolbar">
+  return html`<nav class="toolbar" aria-label="Alt menü">
     ${entries.map((item) =>
       entry(item, "toolbar-entry", item.label === markerOn ? marker : undefined),
     )}
@@ -146,19 +161,26 @@ export const memberHomeScreen: ScreenDefinition = {
     ...SETTINGS_CONTROLS,
     { className: "cikisYap", event: "click", action: (_control, _screen, app) => void logout(app) },
   ],
-  view: () => html`${topBar()}
+  view: (screen) => html`${topBar()}
     <div class="tabs home-tabs">
       ${campaignTab(true)}
       <div class="tab ayarlar" hidden>${settingsTab()}</div>
     </div>
-    ${toolbar(MEMBER_TOOLBAR, "Bildirimler")} ${sidePanel(MEMBER_PANEL)}`,
+    ${toolbar(MEMBER_TOOLBAR, "Bildirimler")} ${sidePanel(MEMBER_PANEL, greeting(screen))}`,
 };
 
 /** First screen of `misafir`: one tab, no quick buttons; the marker sits in the top bar. */
 export const guestHomeScreen: ScreenDefinition = {
   name: "index",
   load: { member: loadHome, guest: loadHome },
-  controls: HOME_CONTROLS,
+  controls: [
+    ...HOME_CONTROLS,
+    {
+      className: "girisegit",
+      event: "click",
+      action: (_control, _screen, app) => app.loadDocument("index"),
+    },
+  ],
   view: () => html`${topBar(marker)}
     <div class="tabs home-tabs">${campaignTab(false)}</div>
     ${toolbar(GUEST_TOOLBAR)} ${sidePanel(GUEST_PANEL)}`,

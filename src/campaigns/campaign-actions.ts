@@ -1,3 +1,4 @@
+import type { Emphasis } from "../platform/platform";
 import type { App, Control, Screen } from "../shell/app";
 
 const CODE_NOTE =
@@ -20,7 +21,10 @@ export function showCampaignCode(
   _screen: Screen | undefined,
   app: App,
 ): void {
-  void app.alert(codeAlertText(control.dataset.code ?? "", app.guest));
+  const code = control.dataset.code ?? "";
+  // The code is set apart in the text, for reading it out at the till.
+  const emphasis: Emphasis = { start: CODE_NOTE.length, length: code.length };
+  void app.alert(codeAlertText(code, app.guest), emphasis);
 }
 
 export function openVenue(control: HTMLElement, _screen: Screen | undefined, app: App): void {

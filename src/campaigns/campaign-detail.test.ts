@@ -110,13 +110,21 @@ describe("campaign detail", () => {
   it.each([
     { document: "anasayfa", code: "TATLI20", text: `${note}TATLI20${memberEnd}` },
     { document: "anasayfa", code: "", text: `${note}${memberEnd}` },
+    { document: "anasayfa", code: "Kod", text: `${note}Kod${memberEnd}` },
     { document: "misafir", code: "TATLI20", text: `${note}TATLI20` },
     { document: "misafir", code: "", text: note },
-  ] as const)("$document: the code $code is shown in the alert", async (row) => {
+  ] as const)("$document: the code $code is shown in the alert, set apart", async (row) => {
     const h = await openDetail(reply({ ...RECORD, kampanyakodus: row.code }), row.document);
     const sent = h.requests.length;
     await h.click(".kampanyakodukullan");
     expect(h.alerts()).toEqual([row.text]);
+    // The part set apart is the code where it stands, not an earlier "Kod" of the note.
+    const { start = -1, length = -1 } = h.dialogs[0]?.emphasis ?? {};
+    expect([
+      row.text.slice(0, start),
+      row.text.slice(start, start + length),
+      row.text.slice(start + length),
+    ]).toEqual([note, row.code, row.document === "anasayfa" ? memberEnd : ""]);
     expect(h.requests).toHaveLength(sent);
     expect(h.screen().dataset.screen).toBe("kampanya-detay");
   });

@@ -4,6 +4,7 @@ import type { Clock } from "../platform/platform";
 import type { App } from "../shell/app";
 import { type CampaignCard, cardView } from "./card";
 import "swiper/css";
+import "swiper/css/a11y";
 import "./carousel.css";
 
 /** A venue group with at least one card. */

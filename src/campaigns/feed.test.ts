@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentName } from "../shell/documents";
-import { BASE_URL, type Harness, type Scripted, startTestDocument } from "../test/harness";
+import {
+  BASE_URL,
+  type Harness,
+  type HeldRequest,
+  type Scripted,
+  startTestDocument,
+} from "../test/harness";
 
 const PROVINCES = JSON.stringify({
   veriler: [
@@ -459,5 +465,67 @@ describe("campaign card", () => {
     expect(h.screen()).toBe(home);
     expect(feed(h)).toHaveLength(row.document === "anasayfa" ? 1 : 2);
     expect(h.requests.filter((r) => r.operation.startsWith("kampanya")).length).toBe(feedRequests);
+  });
+});
+
+describe("skeleton cards while the feed loads", () => {
+  const loading = (h: Harness) => ({
+    skeletons: !h.$(".feed-skeletons").hidden,
+    busy: h.$(".kampanyalar").getAttribute("aria-busy"),
+  });
+  const LOADING = { skeletons: true, busy: "true" };
+  const IDLE = { skeletons: false, busy: null };
+
+  it.each([
+    { document: "anasayfa", before: undefined, operation: "kampanyailegorecek" },
+    { document: "anasayfa", before: "34", operation: "kampanyailegorecek" },
+    { document: "misafir", before: undefined, operation: "kampanya" },
+  ] as const)(
+    "$document with $before remembered: shown while $operation is under way",
+    async (row) => {
+      for (const [answer, shows] of [
+        [
+          (held: HeldRequest) =>
+            held.respond(row.document === "misafir" ? flat(1) : groups([card(1)])),
+          1,
+        ],
+        [(held: HeldRequest) => held.fail(), 0],
+        [(held: HeldRequest) => held.respond("Hata"), 0],
+      ] as const) {
+        const h = await start(row.document, row.before);
+        expect(loading(h)).toEqual(LOADING);
+        expect(feed(h)).toEqual([]);
+        const [held] = h.held(row.operation);
+        if (!held) throw new Error("no request held");
+        await answer(held);
+        expect(loading(h)).toEqual(IDLE);
+        expect(feed(h)).toHaveLength(shows);
+      }
+    },
+  );
+
+  it("show again after a province change, for the latest request only", async () => {
+    const h = await start("anasayfa", undefined, { groups: [groups([card(1)])] });
+    expect(loading(h)).toEqual(IDLE);
+    await h.change(".burayailleribaskampanya", "34");
+    await h.change(".burayailleribaskampanya", "6");
+    expect(loading(h)).toEqual(LOADING);
+    const [earlier, later] = h.held("kampanyailegorecek");
+    await earlier?.fail();
+    expect(loading(h)).toEqual(LOADING);
+    await later?.respond(EMPTY);
+    expect(loading(h)).toEqual(IDLE);
+    expect(feed(h)).toEqual(MESSAGE);
+  });
+
+  it("a start-up reply that arrives after a change leaves the change's skeletons", async () => {
+    const h = await start("misafir", undefined);
+    await h.change(".burayailleribaskampanya", "hepsi");
+    await h.held("kampanya")[0]?.respond(flat(1));
+    expect(loading(h)).toEqual(LOADING);
+    expect(feed(h)).toEqual([]);
+    await h.held("kampanyailegorecek")[0]?.fail();
+    expect(loading(h)).toEqual(IDLE);
+    expect(feed(h)).toEqual([]);
   });
 });

@@ -9,6 +9,20 @@ import "./feed.css";
 
 const NO_RESULTS = "Seçtiğiniz filtreye uygun sonuç bulunamadı";
 
+const skeletonCard = html`<div class="skeleton-card"
+  ><span class="skeleton-picture"></span
+  ><span class="skeleton-band"
+    ><span class="skeleton-line"></span><span class="skeleton-line short"></span></span
+></div>`;
+
+/**
+ * Stand-ins for cards, after the feed area, shown while the feed's latest request is under way.
+ * Screen readers hear the area as busy instead.
+ */
+export const feedSkeletons = html`<div class="feed-skeletons" aria-hidden="true" hidden
+  >${skeletonCard}${skeletonCard}</div
+>`;
+
 /** The feed area of a home screen, the tab it scrolls in, and whether a request is its latest. */
 interface Feed {
   readonly screen: Screen;
@@ -125,11 +139,27 @@ function flatReading(feed: Feed, reply: Json): void {
 
 type Reading = (feed: Feed, reply: Json) => void;
 
+/**
+ * Shows the skeletons until `exchange` is over, unless a later request has taken over the feed
+ * by then: they give way to what the reply draws, or to nothing when the exchange failed.
+ */
+function whileLoading(feed: Feed, exchange: Promise<void>): void {
+  const skeletons = feed.screen.area("feed-skeletons");
+  skeletons.hidden = false;
+  feed.area.setAttribute("aria-busy", "true");
+  void exchange.finally(() => {
+    if (!feed.latest()) return;
+    skeletons.hidden = true;
+    feed.area.removeAttribute("aria-busy");
+  });
+}
+
 function askForGroups(screen: Screen, il: string, reading: Reading): void {
   const feed = feedFor(screen);
-  screen.app.service.send("kampanyailegorecek", { il }, (reply) => {
+  const exchange = screen.app.service.exchange("kampanyailegorecek", { il }, (reply) => {
     if (feed.latest()) reading(feed, reply);
   });
+  whileLoading(feed, exchange);
 }
 
 /**
@@ -164,7 +194,8 @@ export function kampanyacek(screen: Screen): void {
     return;
   }
   const feed = feedFor(screen);
-  app.service.send("kampanya", { id: app.store.get("userID") }, (reply) => {
+  const exchange = app.service.exchange("kampanya", { id: app.store.get("userID") }, (reply) => {
     if (feed.latest()) flatReading(feed, reply);
   });
+  whileLoading(feed, exchange);
 }

@@ -45,3 +45,24 @@ describe("modal dialogs", () => {
     expect(overlays.closeNewest()).toBe(false);
   });
 });
+
+describe("an alert with a part set apart", () => {
+  it.each([
+    { start: 6, length: 5, parts: ["Kod : ", "AB 12", " geçerli"] },
+    { start: 6, length: 0, parts: [] },
+  ])("keeps its text as given; $length characters from $start stand apart", async (emphasis) => {
+    const { dialogs, shown, press } = setup();
+    const closed = dialogs.alert("Kod : AB 12 geçerli", emphasis);
+    const text = shown()[0]?.querySelector(".modal-text");
+    expect(text?.textContent).toBe("Kod : AB 12 geçerli");
+    expect(shown()[0]?.getAttribute("aria-label")).toBe("Kod : AB 12 geçerli");
+    expect(
+      [...(text?.querySelectorAll(".modal-emphasis") ?? [])].map((e) => e.textContent),
+    ).toEqual(emphasis.parts.slice(1, 2));
+    if (emphasis.parts.length > 0) {
+      expect([...(text?.childNodes ?? [])].map((node) => node.textContent)).toEqual(emphasis.parts);
+    }
+    press("Tamam");
+    await closed;
+  });
+});

@@ -1,8 +1,9 @@
 import type { Overlays } from "./overlays";
-import type { Dialogs } from "./platform";
+import type { Dialogs, Emphasis } from "./platform";
 
 interface Pending {
   text: string;
+  emphasis: Emphasis | undefined;
   buttons: readonly { label: string; answer: boolean }[];
   settle: (answer: boolean) => void;
 }
@@ -28,7 +29,16 @@ export function createDialogs(host: HTMLElement, overlays: Overlays): Dialogs {
     dialog.setAttribute("aria-modal", "true");
     const message = host.ownerDocument.createElement("p");
     message.className = "modal-text";
-    message.textContent = next.text;
+    const { text, emphasis } = next;
+    if (emphasis && emphasis.length > 0) {
+      const end = emphasis.start + emphasis.length;
+      const part = host.ownerDocument.createElement("span");
+      part.className = "modal-emphasis";
+      part.textContent = text.slice(emphasis.start, end);
+      message.append(text.slice(0, emphasis.start), part, text.slice(end));
+    } else {
+      message.textContent = text;
+    }
     dialog.setAttribute("aria-label", next.text);
     const row = host.ownerDocument.createElement("div");
     row.className = "modal-buttons";
@@ -61,16 +71,16 @@ export function createDialogs(host: HTMLElement, overlays: Overlays): Dialogs {
     row.querySelector<HTMLButtonElement>("button:last-child")?.focus();
   }
 
-  function ask(text: string, buttons: Pending["buttons"]): Promise<boolean> {
+  function ask(text: string, buttons: Pending["buttons"], emphasis?: Emphasis): Promise<boolean> {
     return new Promise((settle) => {
-      queue.push({ text, buttons, settle });
+      queue.push({ text, emphasis, buttons, settle });
       if (!showing) showNext();
     });
   }
 
   return {
-    alert: async (text) => {
-      await ask(text, [{ label: "Tamam", answer: true }]);
+    alert: async (text, emphasis) => {
+      await ask(text, [{ label: "Tamam", answer: true }], emphasis);
     },
     confirm: (text) =>
       ask(text, [

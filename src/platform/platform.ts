@@ -33,9 +33,16 @@ export interface Clock {
   afterPaint(run: () => void): void;
 }
 
+/** A part of a dialog's text to set apart (a code to read out), by where it starts and its length. */
+export interface Emphasis {
+  readonly start: number;
+  readonly length: number;
+}
+
 /** Modal dialogs, shown one at a time in the order asked. */
 export interface Dialogs {
-  alert(text: string): Promise<void>;
+  /** The text shows as given, character for character; `emphasis` only changes how a part looks. */
+  alert(text: string, emphasis?: Emphasis): Promise<void>;
   confirm(text: string): Promise<boolean>;
 }
 

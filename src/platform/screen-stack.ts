@@ -57,7 +57,7 @@ export class ScreenStack {
   }
 
   #onHistoryBack(): void {
-    if (this.#overlays.closeNewest()) {
+    if (this.#overlays.closeNewest(this.top)) {
       // The entry belonged to the screen, not to the overlay: put it back.
       this.#history.push();
       return;

@@ -188,6 +188,34 @@ describe("reply readings", () => {
   });
 });
 
+describe("exchange", () => {
+  it.each([
+    { case: "a reply", reply: () => Promise.resolve("[]"), steps: ["handler", "over"] },
+    { case: "a reply that does not parse", reply: () => Promise.resolve("<b>"), steps: ["over"] },
+    {
+      case: "a failed exchange",
+      reply: () => Promise.reject(new Error("HTTP 500")),
+      steps: ["over"],
+    },
+  ])("settles once $case is handled, after the handler", async ({ reply, steps }) => {
+    const { service } = serviceAnswering(reply);
+    const seen: string[] = [];
+    await service.exchange("illericek", {}, () => {
+      seen.push("handler");
+    });
+    seen.push("over");
+    expect(seen).toEqual(steps);
+  });
+
+  it("rejects with a bug in the handler, which so still surfaces", async () => {
+    const { service } = serviceAnswering(async () => "{}");
+    const exchange = service.exchange("illericek", {}, () => {
+      throw new TypeError("a bug");
+    });
+    await expect(exchange).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
 describe("upload address", () => {
   it.each([
     ["logo.png", `${BASE}uploads/logo.png`],

@@ -32,6 +32,16 @@ export interface Service {
     handler: ReadingHandlers[R],
     reading?: R,
   ): void;
+  /**
+   * Sends like `send`, and settles when the exchange is over: once the handler's first step has
+   * run, or at once when the exchange failed. For what shows while a request is under way.
+   */
+  exchange<O extends OperationName, R extends ReadingOf<O> = DefaultReading<O>>(
+    operation: O,
+    values: FieldValues<O>,
+    handler: ReadingHandlers[R],
+    reading?: R,
+  ): Promise<void>;
   readonly endpoint: string;
   /** Where the service ends the session of the cookie sent with the request. */
   readonly sessionEnd: string;
@@ -113,15 +123,18 @@ export interface SessionWatch {
 
 export function createService(baseUrl: string, post: PostForm, session?: SessionWatch): Service {
   const endpoint = `${baseUrl}islemler.php`;
-  return {
+  const service: Service = {
     endpoint,
     sessionEnd: `${baseUrl}oturum-kapat`,
     upload: (fileName) => `${baseUrl}uploads/${uploadPath(fileName)}`,
     send(operation, values, handler, reading) {
+      void service.exchange(operation, values, handler, reading);
+    },
+    exchange(operation, values, handler, reading) {
       const chosen: Reading = reading ?? OPERATIONS[operation].readings[0];
       const body = formBody(requestFields(operation, values));
       const named = session?.signedIn() ?? false;
-      post(endpoint, body).then(
+      return post(endpoint, body).then(
         (text) =>
           endOnReplyFailure(() =>
             (handler as (...args: unknown[]) => unknown)(...readingArguments(chosen, text)),
@@ -134,4 +147,5 @@ export function createService(baseUrl: string, post: PostForm, session?: Session
       );
     },
   };
+  return service;
 }

@@ -1,5 +1,5 @@
 import type { TemplateResult } from "lit-html";
-import type { Platform } from "../platform/platform";
+import type { Emphasis, Platform } from "../platform/platform";
 import type { Service } from "../service/envelope";
 import type { DocumentName } from "./documents";
 import type { Memory, Store } from "./store";
@@ -72,7 +72,8 @@ export interface App {
   readonly memory: Memory;
   readonly service: Service;
   readonly router: Router;
-  alert(text: string): Promise<void>;
+  /** An alert; `emphasis` sets a part of its text apart, the text itself staying as given. */
+  alert(text: string, emphasis?: Emphasis): Promise<void>;
   confirm(text: string): Promise<boolean>;
   loadDocument(name: DocumentName): void;
   openExternal(address: string): void;

@@ -1,5 +1,4 @@
-import { closeSidePanel, openSidePanel } from "../platform/side-panel";
-import { showTab } from "../platform/tabs";
+import { switchTab } from "../platform/tabs";
 import type { App, Screen } from "./app";
 import type { ControlTable } from "./control-table";
 import { screenOf } from "./router";
@@ -10,12 +9,21 @@ function routePath(anchor: HTMLAnchorElement): string | undefined {
   return href?.startsWith("/") && !href.startsWith("//") ? href : undefined;
 }
 
-/** Shows a tab of the home screen and marks its toolbar entry. */
-function switchHomeTab(screen: Screen, tab: string): void {
-  showTab(screen.area("home-tabs"), tab);
+/** Marks the toolbar entry of the tab that shows; no entry stands for the settings tab. */
+function markToolbar(screen: Screen, tab: string): void {
   for (const entry of screen.root.querySelectorAll<HTMLElement>(".toolbar-entry")) {
-    entry.classList.toggle("active", entry.dataset.tab === tab);
+    const active = entry.dataset.tab === tab;
+    entry.classList.toggle("active", active);
+    if (active) entry.setAttribute("aria-current", "page");
+    else entry.removeAttribute("aria-current");
   }
+}
+
+/** Shows a tab of the home screen; back from the settings tab shows the campaigns again. */
+function switchHomeTab(app: App, screen: Screen, tab: string): void {
+  switchTab(screen.area("home-tabs"), tab, app.platform.overlays, (shown) =>
+    markToolbar(screen, shown),
+  );
 }
 
 /**
@@ -30,19 +38,20 @@ function openOutbound(app: App, anchor: HTMLAnchorElement, event: Event): void {
 
 /** The screen furniture every document shares: back, tabs, side panel and route links. */
 function furniture(app: App, element: Element, screen: Screen | undefined, event: Event): boolean {
-  const panel = element.closest<HTMLElement>(".side-panel");
   if (element instanceof HTMLAnchorElement && element.closest(".rich-text")) {
     openOutbound(app, element, event);
   } else if (element.matches("[data-back]")) {
     app.router.back();
-  } else if (element.matches("[data-panel-open]") && screen) {
-    openSidePanel(screen.area("side-panel"), app.platform.overlays);
+  } else if (element instanceof HTMLElement && element.matches("[data-panel-open]") && screen) {
+    // The drawer's code loads when it first opens: the login documents have no drawer.
+    const panel = screen.area<HTMLDialogElement>("side-panel");
+    void import("../platform/side-panel").then(({ openSidePanel }) =>
+      openSidePanel(panel, app.platform.overlays, element),
+    );
   } else if (element instanceof HTMLElement && element.dataset.tab && screen) {
-    if (panel) closeSidePanel(panel);
-    switchHomeTab(screen, element.dataset.tab);
+    switchHomeTab(app, screen, element.dataset.tab);
   } else if (element instanceof HTMLAnchorElement && routePath(element)) {
     event.preventDefault();
-    if (panel) closeSidePanel(panel);
     void app.router.open(routePath(element) as string);
   } else {
     return false;
@@ -70,8 +79,6 @@ export function listenToControls(app: App, controls: ControlTable): void {
           const control = controls.find(className, kind, screen?.name);
           if (control && element instanceof HTMLElement) {
             if (element instanceof HTMLAnchorElement) event.preventDefault();
-            const panel = element.closest<HTMLElement>(".side-panel");
-            if (panel) closeSidePanel(panel);
             control.action(element, screen, app);
             return;
           }

@@ -53,9 +53,9 @@ describe("navigation", () => {
     await h.click('a[href="/mekanlar/"]');
     await h.back();
     await h.click("[data-panel-open]");
-    expect(h.$(".side-panel").classList.contains("open")).toBe(true);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(true);
     await h.back();
-    expect(h.$(".side-panel").classList.contains("open")).toBe(false);
+    expect(h.$<HTMLDialogElement>(".side-panel").open).toBe(false);
     expect(h.screen().dataset.screen).toBe("index");
   });
 

@@ -8,7 +8,12 @@ import { loginDocument } from "../app/login-document";
 import { registrationDocument } from "../app/registration-document";
 import { Overlays } from "../platform/overlays";
 import type { PhotoSet } from "../platform/photo-viewer";
-import { HttpStatusError, type KeyValueStore, type Platform } from "../platform/platform";
+import {
+  type Emphasis,
+  HttpStatusError,
+  type KeyValueStore,
+  type Platform,
+} from "../platform/platform";
 import type { ScanOutcome } from "../platform/scanner";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
@@ -52,6 +57,8 @@ export interface HeldRequest {
 export interface DialogEntry {
   readonly kind: "alert" | "confirm";
   readonly text: string;
+  /** The part of an alert's text that it sets apart, if any. */
+  readonly emphasis: Emphasis | undefined;
   /** Whether the dialog is still showing (only with manual dialogs). */
   readonly open: boolean;
   /** Closes the dialog: OK (true) or cancel (false). */
@@ -237,12 +244,13 @@ export async function startTestDocument(
     });
   };
 
-  function dialog(kind: DialogEntry["kind"], text: string): Promise<boolean> {
+  function dialog(kind: DialogEntry["kind"], text: string, emphasis?: Emphasis): Promise<boolean> {
     return new Promise((resolve) => {
       let open = true;
       const entry: DialogEntry = {
         kind,
         text,
+        emphasis,
         get open() {
           return open;
         },
@@ -282,8 +290,8 @@ export async function startTestDocument(
       },
     },
     dialogs: {
-      alert: async (text) => {
-        await dialog("alert", text);
+      alert: async (text, emphasis) => {
+        await dialog("alert", text, emphasis);
       },
       confirm: (text) => dialog("confirm", text),
     },
