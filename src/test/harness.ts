@@ -82,6 +82,11 @@ export interface StartOptions {
   manualDialogs?: boolean;
   /** How the scanner's scans end, in turn; a scan with none left stays open. */
   scans?: readonly ScanOutcome[];
+  /**
+   * Settle on the event loop alone, without waiting for modules still loading: for runs of
+   * thousands of cases over screens whose modules are loaded already.
+   */
+  quickSettle?: boolean;
 }
 
 interface Timer {
@@ -334,6 +339,10 @@ export async function startTestDocument(
   };
 
   async function settle(): Promise<void> {
+    if (options.quickSettle) {
+      for (let round = 0; round < 3; round++) await new Promise((resolve) => setImmediate(resolve));
+      return;
+    }
     for (let round = 0; round < 5; round++) {
       await vi.dynamicImportSettled();
       await new Promise((resolve) => setTimeout(resolve, 0));
