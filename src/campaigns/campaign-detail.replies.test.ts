@@ -10,6 +10,7 @@ describe.each(MODES)("campaign detail, $mode", ({ mode, document, store }) => {
     title: `kampanyadetay on the campaign detail, ${mode}`,
     operation: "kampanyadetay",
     document,
+    sharedBy: MODES.length,
     store: { ...store, secilenil: "hepsi" },
     members: [...namesOf(CARD), "veriler"],
     send: openFromCard,

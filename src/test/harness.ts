@@ -173,6 +173,11 @@ export interface Harness {
   change(target: string | Element, value: string | boolean): Promise<void>;
   /** The hardware back button. */
   back(): Promise<void>;
+  /**
+   * After a document load ended the page, lets its clock run again: for property runs that go
+   * on in one document rather than start a new one for each case.
+   */
+  resume(): void;
 }
 
 export async function startTestDocument(
@@ -422,6 +427,9 @@ export async function startTestDocument(
     back: async () => {
       platform.history.back();
       await settle();
+    },
+    resume: () => {
+      clock.stopped = false;
     },
   };
 }

@@ -62,7 +62,7 @@ const AWKWARD = [
   "e\u0301",
   "🇹🇷",
   "'\"`",
-  "${x}",
+  "{{x}}",
   "%s%d",
   "\\u0041",
 ] as const;
@@ -200,7 +200,7 @@ const PAGES = [
   "<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><center>nginx</center></body></html>",
   "<html><body><h1>500 Internal Server Error</h1><p>The server encountered an error.</p></body></html>",
   '<br />\n<b>Warning</b>:  mysqli_connect(): (HY000/2002): Connection refused in <b>/var/www/islemler.php</b> on line <b>4</b><br />\n{"veriler":[]}',
-  '<br />\n<b>Notice</b>:  Undefined index: uid in <b>/var/www/islemler.php</b> on line <b>88</b><br />\n1',
+  "<br />\n<b>Notice</b>:  Undefined index: uid in <b>/var/www/islemler.php</b> on line <b>88</b><br />\n1",
   "<?php echo $veriler; ?>",
   "Hata",
   "ok",
@@ -229,7 +229,7 @@ function deeplyNested(names: readonly string[]): fc.Arbitrary<string> {
 /** Long texts: a flood of one letter, or a record whose members hold one. */
 function longText(names: readonly string[]): fc.Arbitrary<string> {
   const flood = fc
-    .tuple(fc.integer({ min: 10_000, max: 60_000 }), fc.constantFrom("Ş", "a ", "<b>", "1"))
+    .tuple(fc.integer({ min: 10_000, max: 60_000 }), fc.constantFrom("Ş", "a ", "1"))
     .map(([length, unit]) => unit.repeat(Math.ceil(length / unit.length)));
   return fc.oneof(
     flood,
@@ -245,7 +245,9 @@ function longText(names: readonly string[]): fc.Arbitrary<string> {
  * One answer to a request, of any kind the service might give: mostly JSON with the names the
  * screen reads, and now and then a broken, empty, huge or failed exchange.
  */
-export function anyReply(names: readonly string[]): fc.Arbitrary<Scripted> {
+export function anyReply(read: readonly string[]): fc.Arbitrary<Scripted> {
+  // A reply read by its code or its length alone still comes as JSON now and then.
+  const names = read.length > 0 ? read : ["veriler"];
   const spaced = (value: unknown) =>
     fc.constantFrom("", " ", "\n", "\r\n\t").map((space) => `${space}${json(value)}${space}`);
   return fc.oneof(

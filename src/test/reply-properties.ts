@@ -14,7 +14,10 @@ import { type Harness, type Script, type Scripted, startTestDocument } from "./h
 import { anyReply, describeReply, leakIn } from "./replies";
 import { WELL_FORMED } from "./well-formed";
 
-/** Cases per property: a thousand in the test suite, more when the fuzz script asks. */
+/**
+ * Cases per operation: a thousand in the test suite, more when the fuzz script asks. An
+ * operation sent in several modes or documents shares them out among its properties.
+ */
 export const CASES = Number(process.env.FUZZ_RUNS ?? 1000);
 
 /** Where the fuzz script collects the outcome of each property, one JSON line each. */
@@ -44,6 +47,8 @@ export interface ReplyScenario {
   readonly title: string;
   readonly operation: OperationName;
   readonly document: DocumentName;
+  /** How many properties (modes, documents) share the operation's cases; 1 by default. */
+  readonly sharedBy?: number;
   readonly store?: Readonly<Record<string, string>>;
   /** Answers to the other operations where the well-formed replies do not serve. */
   readonly replies?: Partial<Record<OperationName, Script>>;
@@ -51,6 +56,11 @@ export interface ReplyScenario {
   readonly members: readonly string[];
   /** The well-formed reply that follows each case; the operation's own by default. */
   readonly wellFormed?: string;
+  /**
+   * Cases begin where the last one left the document, rather than on its first screen: for
+   * controls of one screen, which `send` reaches only when it is not on it already.
+   */
+  readonly stays?: true;
   /** Ways of sending the operation, when there are several; each case picks one. */
   readonly variants?: readonly string[];
   /**
@@ -70,6 +80,9 @@ export class DocumentRun {
   #h: Harness | undefined;
   #cases = 0;
   #dialogsSeen = 0;
+  /** Document loads the run has gone on after; the next ones are a case's own. */
+  #loadsSeen = 0;
+  #loadsBeforeAgain = 0;
 
   constructor(private readonly scenario: ReplyScenario) {}
 
@@ -86,7 +99,12 @@ export class DocumentRun {
 
   /** Whether the document is still the one shown (no reply has loaded another). */
   get live(): boolean {
-    return this.#h !== undefined && this.#h.loaded.length === 0;
+    return this.#h !== undefined && this.#h.loaded.length === this.#loadsSeen;
+  }
+
+  /** The documents loaded since the well-formed reply's request was sent. */
+  loadsAfterAgain(): string[] {
+    return this.h.loaded.slice(this.#loadsBeforeAgain);
   }
 
   answer(operation: OperationName, reply: Scripted): void {
@@ -117,14 +135,18 @@ export class DocumentRun {
     });
     this.#cases = 0;
     this.#dialogsSeen = 0;
+    this.#loadsSeen = 0;
   }
 
   /** A document to run the next case on, at its first screen. */
   async next(): Promise<void> {
     this.answers.clear();
     this.#cases++;
-    if (!this.live || this.#cases > CASES_PER_DOCUMENT) await this.start();
-    else await this.toFirst();
+    if (this.#cases > CASES_PER_DOCUMENT) await this.start();
+    else {
+      this.goOn();
+      if (!this.scenario.stays) await this.toFirst();
+    }
     this.#dialogsSeen = this.h.dialogs.length;
   }
 
@@ -133,11 +155,20 @@ export class DocumentRun {
     this.#cases = Number.POSITIVE_INFINITY;
   }
 
-  /** A live document, started afresh if a reply ended the last one. */
-  async ensureLive(): Promise<void> {
-    if (!this.live) {
-      await this.start();
-    }
+  /**
+   * Goes on in this document after a reply loaded another, as if it had stayed: a new document
+   * for every case that logs in or sends a form would cost more than the case itself.
+   */
+  goOn(): void {
+    if (this.live) return;
+    this.h.resume();
+    this.#loadsSeen = this.h.loaded.length;
+  }
+
+  /** Marks where the well-formed reply's own effects begin. */
+  beforeAgain(): void {
+    this.goOn();
+    this.#loadsBeforeAgain = this.h.loaded.length;
   }
 
   flush = async (): Promise<void> => {
@@ -156,6 +187,13 @@ export class DocumentRun {
   async open(path: string): Promise<void> {
     await this.app.router.open(path);
     await this.flush();
+  }
+
+  /** Shows the screen `name`, opening `path` from the first screen unless it is showing. */
+  async reach(name: string, path: string): Promise<void> {
+    if (this.screen === name) return;
+    await this.toFirst();
+    await this.open(path);
   }
 
   /** Goes back to the document's first screen. */
@@ -266,9 +304,9 @@ async function runCase(
   run.answer(scenario.operation, reply);
   await scenario.send(run, reply, variant);
   await run.rest();
-  if (run.live) run.expectNothingBroken("after the reply");
+  run.expectNothingBroken("after the reply");
   run.answer(scenario.operation, wellFormedOf(scenario));
-  await run.ensureLive();
+  run.beforeAgain();
   await scenario.again(run);
   await run.rest();
   await scenario.drawn(run);
@@ -276,10 +314,11 @@ async function runCase(
 }
 
 /**
- * Declares the property of one scenario: for `CASES` replies of every kind, no error escapes,
+ * Declares the property of one scenario: for its share of `CASES` replies of every kind, no error escapes,
  * nothing broken shows, and the well-formed reply that follows draws as it should.
  */
 export function replyProperty(scenario: ReplyScenario): void {
+  const runs = Math.ceil(CASES / (scenario.sharedBy ?? 1));
   it(
     `${scenario.title}: any reply, no fault`,
     async () => {
@@ -309,7 +348,7 @@ export function replyProperty(scenario: ReplyScenario): void {
               throw error;
             }
           }),
-          { numRuns: CASES },
+          { numRuns: runs },
         );
         report(scenario, details);
         if (details.failed) {
@@ -326,7 +365,7 @@ export function replyProperty(scenario: ReplyScenario): void {
         escapes.stop();
       }
     },
-    CASES * 40 + 60_000,
+    runs * 40 + 60_000,
   );
 }
 

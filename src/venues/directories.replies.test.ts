@@ -27,6 +27,7 @@ describe.each(MODES)("venue and menu directories, $mode", ({ mode, document, sto
     title: `mekanlar on the directories, ${mode}`,
     operation: "mekanlar",
     document,
+    sharedBy: MODES.length,
     store,
     members: namesOf(TILE),
     variants: Object.keys(DIRECTORIES),
@@ -42,6 +43,7 @@ describe.each(MODES)("venue and menu directories, $mode", ({ mode, document, sto
     title: `mekanlarilegorecek on the directories, ${mode}`,
     operation: "mekanlarilegorecek",
     document,
+    sharedBy: MODES.length,
     store,
     members: [...namesOf(TILE), "veriler"],
     // The loader for a remembered province, or the drop-down's choice.

@@ -7,6 +7,7 @@ describe.each(MODES)("favourites, $mode", ({ mode, document, store }) => {
     title: `favorilerim on the favourites, ${mode}`,
     operation: "favorilerim",
     document,
+    sharedBy: MODES.length,
     store,
     members: ["mekanID", "foto"],
     send: (run) => run.open("/favoriler/"),

@@ -12,6 +12,7 @@ describe.each(MODES)("menu detail, $mode", ({ mode, document, store }) => {
     title: `menudetay on the menu detail, ${mode}`,
     operation: "menudetay",
     document,
+    sharedBy: MODES.length,
     store,
     members: ["menuler", "path"],
     send: open,

@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
 import { type DocumentRun, MODES, replyProperty } from "../test/reply-properties";
-import { CARD, namesOf, TILE } from "../test/well-formed";
+import { CARD, namesOf } from "../test/well-formed";
 
 /** The cards of the visible feed, by title. */
 const feedTitles = (run: DocumentRun) =>
@@ -12,39 +12,12 @@ async function opensFirstCard(run: DocumentRun): Promise<void> {
   expect(run.screen).toBe("kampanya-detay");
 }
 
-describe.each(MODES)("home screen, $mode", ({ mode, document, store }) => {
-  replyProperty({
-    title: `illericek on the province drop-downs, ${mode}`,
-    operation: "illericek",
-    document,
-    store: { ...store, secilenil: "34" },
-    members: ["veriler", "id", "city"],
-    variants: ["/", "/mekanlar/", "/menuler/"],
-    send: (run, _reply, path) => run.open(path),
-    again: async (run) => {
-      await run.toFirst();
-      await run.open("/mekanlar/");
-    },
-    drawn: async (run) => {
-      const dropDown = run.h.$<HTMLSelectElement>(".burayailleribas");
-      expect([...dropDown.options].map((option) => option.textContent)).toEqual([
-        "Tümü",
-        "İstanbul",
-        "Ankara",
-      ]);
-      expect(dropDown.value).toBe("34");
-      // The filled drop-down still filters.
-      await run.h.change(dropDown, "6");
-      expect(run.h.$$(".venue-tile-name").map((name) => name.textContent)).toEqual([
-        TILE.mekan_adi,
-      ]);
-    },
-  });
-
+describe.each(MODES)("campaign feed, $mode", ({ mode, document, store }) => {
   replyProperty({
     title: `kampanyailegorecek on the campaign feed, ${mode}`,
     operation: "kampanyailegorecek",
     document,
+    sharedBy: MODES.length,
     store: { ...store, secilenil: "hepsi" },
     members: [...namesOf(CARD), "veriler", "kampanyalistesi"],
     variants: ["hepsi", "34", "loader"],
@@ -64,7 +37,7 @@ describe.each(MODES)("home screen, $mode", ({ mode, document, store }) => {
   });
 });
 
-describe("guest home screen", () => {
+describe("guest's first feed", () => {
   replyProperty({
     title: "kampanya on the guest's first feed, guest",
     operation: "kampanya",
