@@ -212,7 +212,7 @@ const PAGES = [
 function deeplyNested(names: readonly string[]): fc.Arbitrary<string> {
   return fc
     .tuple(
-      fc.integer({ min: 50, max: 5_000 }),
+      fc.integer({ min: 50, max: 30_000 }),
       fc.constantFrom("[", '{"veriler":'),
       fc.constantFrom(...names),
       fc.constantFrom("null", "1", '""', "[]"),

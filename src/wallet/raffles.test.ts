@@ -100,6 +100,16 @@ describe("the raffle list", () => {
     expect(h.$(".content").textContent?.trim()).toBe("");
   });
 
+  // A shrunk reply of the property runs: reading durum {toString: 0} as a number threw, and
+  // the list was lost with an uncaught error.
+  it("regression: a row whose durum is {toString: 0} offers Katıl", async () => {
+    const h = await openList({
+      cekilislericek:
+        '{"veriler":[{"veriler":0,"id":null,"resim":0,"bilgi":0,"durum":{"toString":0}}]}',
+    });
+    expect(rows(h)).toEqual([[`${BASE_URL}uploads/0`, "0", "cekiliskatil", "Katıl"]]);
+  });
+
   it("an empty veriler empties the list and shows no message", async () => {
     const h = await openList({
       cekilislericek: [list(raffle(1, 0)), list()],
@@ -138,6 +148,12 @@ describe("joining a raffle", () => {
     await h.click(h.$$(".cekiliskatil")[1] as HTMLElement);
     return h;
   }
+
+  it("regression: a status of {toString: 0} is no success and tells the minimum", async () => {
+    const h = await join("anasayfa", '{"status":{"toString":0},"tutar":false}');
+    expect(h.alerts()).toEqual(["Çekilişe katılmak için bakiyenizde minumum false TL olmalıdır."]);
+    expect(h.sent("cekilislericek")).toHaveLength(2);
+  });
 
   it.each(["anasayfa", "misafir"] as const)("%s: cancelled, sends nothing", async (document) => {
     const h = await join(document, '{"status":1}', { confirms: [false] });

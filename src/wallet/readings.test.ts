@@ -44,7 +44,7 @@ describe("a reply value read as a number", () => {
     expect(equalsOne(value)).toBe(false);
   });
 
-  it("a list nested 100,000 deep reads through to its element", () => {
+  it("regression: a list nested 100,000 deep reads through to its element, not past the stack", () => {
     const deep = JSON.parse(`${"[".repeat(100_000)}1${"]".repeat(100_000)}`) as Json;
     expect(asNumber(deep)).toBe(1);
   });

@@ -240,6 +240,24 @@ describe("the spend-and-win wallet", () => {
     expect(rows(h, ".kuponlar")).toEqual([["5 TL", "K", shown]]);
   });
 
+  // Shrunk replies of the property runs: a record with a `toString` member of its own made
+  // reading it as a number throw, so the whole list or header was lost with an uncaught error.
+  it("regression: a coupon whose durum is {toString: null} shows as not used", async () => {
+    const reply =
+      '{"veriler":[{"veriler":"","tutar":false,"kod":0,"durum":{"toString":null}}],"veriler2":[]}';
+    const h = await openWallet({ harcakazankuponlar: reply });
+    expect(rows(h, ".kuponlar")).toEqual([["false TL", "0", "Kullanılmadı"]]);
+  });
+
+  it("regression: a balance of {toString: 0} is no amount and offers Kullan", async () => {
+    const h = await openWallet({ bakiyemicek: balance({ toString: 0 }) });
+    expect(header(h)).toMatchObject({
+      balance: '{"toString":0}',
+      button: ['{"toString":0}'],
+      progress: [],
+    });
+  });
+
   it("loads the history logo from its upload address", async () => {
     const h = await openWallet({ harcakazangecmis: HISTORY });
     expect(h.$(".gecmis-logo").getAttribute("src")).toBe(`${BASE_URL}uploads/logo%202.png`);
