@@ -216,22 +216,7 @@ export class DocumentRun {
 
   /** Fails when anything the document shows (or said in a dialog) holds a leaked value. */
   expectNothingBroken(when: string): void {
-    const check = (text: string, where: () => string): void => {
-      const leak = leakIn(text);
-      if (leak) {
-        throw new Error(`${when}: "${leak}" in ${where()}: ${JSON.stringify(text.slice(0, 200))}`);
-      }
-    };
-    for (const part of this.#drawnParts()) {
-      const walker = part.ownerDocument.createTreeWalker(part, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        check((node as Text).data, () => `the text of <${node?.parentElement?.localName}>`);
-      }
-      for (const element of [part, ...part.querySelectorAll("*")]) {
-        this.#checkElement(element, check);
-      }
-    }
-    for (const text of this.dialogs()) check(text, () => "a dialog");
+    expectNothingShownBroken(this.#drawnParts(), this.dialogs(), when);
   }
 
   /**
@@ -244,28 +229,51 @@ export class DocumentRun {
     if (!first) return [];
     return first.hasAttribute("inert") ? rest : [first, ...rest];
   }
+}
 
-  #checkElement(element: Element, check: (text: string, where: () => string) => void): void {
-    for (const attribute of element.attributes) {
-      if (SHOWN_ATTRIBUTES.has(attribute.name)) {
-        check(attribute.value, () => `${attribute.name} of <${element.localName}>`);
+/**
+ * Fails when a text of `parts` holds a leaked value: a text node, an attribute that shows or is
+ * spoken, an entry's value, or one of the `dialogs`.
+ */
+export function expectNothingShownBroken(
+  parts: readonly Element[],
+  dialogs: readonly string[],
+  when: string,
+): void {
+  const check = (text: string, where: () => string): void => {
+    const leak = leakIn(text);
+    if (leak) {
+      throw new Error(`${when}: "${leak}" in ${where()}: ${JSON.stringify(text.slice(0, 200))}`);
+    }
+  };
+  for (const part of parts) {
+    const walker = part.ownerDocument.createTreeWalker(part, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      check((node as Text).data, () => `the text of <${node?.parentElement?.localName}>`);
+    }
+    for (const element of [part, ...part.querySelectorAll("*")]) {
+      for (const attribute of element.attributes) {
+        if (SHOWN_ATTRIBUTES.has(attribute.name)) {
+          check(attribute.value, () => `${attribute.name} of <${element.localName}>`);
+        }
+      }
+      if (
+        element instanceof HTMLInputElement ||
+        element instanceof HTMLTextAreaElement ||
+        element instanceof HTMLSelectElement
+      ) {
+        check(element.value, () => `the value of <${element.localName} name=${element.name}>`);
       }
     }
-    if (
-      element instanceof HTMLInputElement ||
-      element instanceof HTMLTextAreaElement ||
-      element instanceof HTMLSelectElement
-    ) {
-      check(element.value, () => `the value of <${element.localName} name=${element.name}>`);
-    }
   }
+  for (const text of dialogs) check(text, () => "a dialog");
 }
 
 /** Attributes that show or are spoken: a leak in them is as visible as one in the text. */
 const SHOWN_ATTRIBUTES = new Set(["alt", "aria-label", "title", "value", "placeholder"]);
 
 /** Errors that escaped: rejections nobody handled, and errors thrown at the window. */
-function watchEscapes(): { taken(): unknown[]; stop(): void } {
+export function watchEscapes(): { taken(): unknown[]; stop(): void } {
   const escaped: unknown[] = [];
   const onRejection = (reason: unknown) => escaped.push(reason);
   const onError = (event: ErrorEvent) => escaped.push(event.error ?? event.message);
@@ -281,7 +289,7 @@ function watchEscapes(): { taken(): unknown[]; stop(): void } {
 }
 
 /** Loads every screen module once, so that the quick rounds of a case never wait for one. */
-async function loadScreens(): Promise<void> {
+export async function loadScreens(): Promise<void> {
   await Promise.all(MEMBER_ROUTES.map((route) => route.screen()));
   await Promise.all([
     import("../venues/venue-swiper"),
