@@ -1,4 +1,5 @@
 import type { Overlays } from "./overlays";
+import type { PushClient } from "./push";
 
 /** POSTs a form body; resolves with the reply text, rejects on a network failure or a non-2xx status. */
 export type PostForm = (address: string, body: string) => Promise<string>;
@@ -55,6 +56,8 @@ export interface Platform {
   readonly lifecycle: DocumentLifecycle;
   readonly statusBar: StatusBar;
   readonly overlays: Overlays;
+  /** Loads the push client when it is first used. */
+  readonly push: () => Promise<PushClient>;
   /** Ends this document and starts the one in `file` (a real page load). */
   loadDocument(file: string): void;
   /** Hands an address to the system browser or dialer. */

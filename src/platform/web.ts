@@ -96,6 +96,7 @@ export function webPlatform(): Platform {
       },
     },
     overlays,
+    push: () => import("./push-web").then((module) => module.webPushClient),
     loadDocument: (file) => screenHistory.loadDocument(file),
     openExternal: (address) => {
       if (address.startsWith("tel:")) location.href = address;
