@@ -4,7 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type OperationName, OPERATIONS as SENT_FIELDS } from "../src/service/operations";
 import { BODY_LIMIT } from "./app";
 import { parseForm } from "./form";
-import { type Browser, startTestService, type TestReply, type TestService } from "./testing";
+import { givePrivateData } from "./private-operations";
+import {
+  type Browser,
+  OTHER_ID,
+  startTestService,
+  type TestReply,
+  type TestService,
+} from "./testing";
 
 // Bad input to every operation, generated: random, missing and repeated fields, values of every
 // shape, bytes that are not UTF-8, oversized bodies and other content types. The service must
@@ -25,6 +32,8 @@ interface Rule {
   writes: readonly string[];
   /** Whether a reply says the request was refused, so that nothing may have changed. */
   refused(body: string): boolean;
+  /** Whether it writes for the session's user alone, whatever user id it is sent. */
+  forSessionUser?: true;
 }
 
 const READ: Rule = { writes: [], refused: () => true };
@@ -42,8 +51,8 @@ const RULES: Record<OperationName, Rule> = {
   kodkontrol: { writes: ["reset_codes", "reset_grants"], refused: () => false },
   sifreguncelle: { writes: ["users", "reset_grants", "sessions"], refused: answers("0") },
   kullaniciverilerinicek: READ,
-  profilguncelle: { writes: ["users"], refused: answers("0", "3") },
-  sifremidegistirg: { writes: ["users", "sessions"], refused: answers("0") },
+  profilguncelle: { writes: ["users"], refused: answers("0", "3"), forSessionUser: true },
+  sifremidegistirg: { writes: ["users", "sessions"], refused: answers("0"), forSessionUser: true },
   illericek: READ,
   kampanyailegorecek: READ,
   kampanya: READ,
@@ -51,9 +60,9 @@ const RULES: Record<OperationName, Rule> = {
   mekanlar: READ,
   mekanlarilegorecek: READ,
   mekanDetay: READ,
-  yorumEkle: { writes: ["comments"], refused: answers("0") },
-  favoriEkle: { writes: ["favourites"], refused: answers("") },
-  mekanBildirim: { writes: ["venue_subscriptions"], refused: answers("") },
+  yorumEkle: { writes: ["comments"], refused: answers("0"), forSessionUser: true },
+  favoriEkle: { writes: ["favourites"], refused: answers(""), forSessionUser: true },
+  mekanBildirim: { writes: ["venue_subscriptions"], refused: answers(""), forSessionUser: true },
   menudetay: READ,
   favorilerim: READ,
   bakiyemicek: READ,
@@ -62,17 +71,19 @@ const RULES: Record<OperationName, Rule> = {
   harcakazankullan: {
     writes: ["users", "wallet_coupons"],
     refused: (body) => !body.includes("Kupon kodunuz"),
+    forSessionUser: true,
   },
   cekilislericek: READ,
   cekilisdetay: READ,
   cekilisekatil: {
     writes: ["raffle_entries"],
     refused: (body) => body === "" || body.startsWith('{"status":0'),
+    forSessionUser: true,
   },
-  onesignalID: { writes: ["push_subscriptions"], refused: answers("false") },
+  onesignalID: { writes: ["push_subscriptions"], refused: answers("false"), forSessionUser: true },
   bildirimcek: READ,
-  bildirimlerimicek: { writes: ["notifications"], refused: answers("null") },
-  bildirimsil: { writes: ["notifications"], refused: answers("0") },
+  bildirimlerimicek: { writes: ["notifications"], refused: answers("null"), forSessionUser: true },
+  bildirimsil: { writes: ["notifications"], refused: answers("0"), forSessionUser: true },
   hakkimizda: READ,
   destek: { writes: ["support_messages"], refused: answers("0") },
 };
@@ -83,42 +94,73 @@ let requests = 0;
 
 beforeAll(async () => {
   service = await startTestService();
+  // Another user's data, which no request of the member's or a guest's may change.
+  givePrivateData(service.db, OTHER_ID);
   member = service.browser();
   await member.login();
-  // Every row written to any table is noted in a temporary table outside the schema.
-  service.db.exec("CREATE TEMP TABLE changed (name TEXT NOT NULL)");
+  // Every row written to any table is noted, with the user it belongs to, in a temporary table
+  // outside the schema.
+  service.db.exec("CREATE TEMP TABLE changed (name TEXT NOT NULL, user INTEGER)");
   const tables = service.db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
     .all() as { name: string }[];
   for (const { name } of tables) {
-    for (const event of ["INSERT", "UPDATE", "DELETE"]) {
+    const columns = service.db.pragma(`table_info("${name}")`) as { name: string }[];
+    const owner =
+      name === "users" ? "id" : columns.some((c) => c.name === "user_id") ? "user_id" : null;
+    const rows = { INSERT: ["NEW"], UPDATE: ["OLD", "NEW"], DELETE: ["OLD"] };
+    for (const [event, versions] of Object.entries(rows)) {
+      const notes = versions
+        .map(
+          (row) =>
+            `INSERT INTO temp.changed VALUES ('${name}', ${owner ? `${row}.${owner}` : "NULL"});`,
+        )
+        .join(" ");
       service.db.exec(
         `CREATE TEMP TRIGGER "changed_${name}_${event}" AFTER ${event} ON main."${name}"
-         BEGIN INSERT INTO temp.changed VALUES ('${name}'); END`,
+         BEGIN ${notes} END`,
       );
     }
   }
 });
 afterAll(() => service.close());
 
+/** Who sends a request: the logged-in member, or a browser without a live session. */
+type Sender = "member" | "guest";
+const SESSION_USERS: Record<Sender, number | null> = { member: 1, guest: null };
+
+/** A table a request changed, and the user whose row it changed (null for no one's). */
+interface Change {
+  name: string;
+  user: number | null;
+}
+
 /**
- * Sends the request and the tables it changed. The member's balance is topped up first, as a
- * venue's till would, so that redeems and raffle joins can be carried out again and again.
+ * Sends the request and what it changed. The member's balance is topped up first, as a venue's
+ * till would, so that redeems and raffle joins can be carried out again and again.
  */
 async function sendNoting(send: () => Promise<TestReply>) {
   service.db.prepare("UPDATE users SET balance_kurus = 15000 WHERE id = 1").run();
   service.db.exec("DELETE FROM temp.changed");
   const reply = await send();
   requests++;
-  const rows = service.db.prepare("SELECT DISTINCT name FROM temp.changed").all() as {
-    name: string;
-  }[];
-  return { reply, changed: rows.map((row) => row.name).sort() };
+  const changed = service.db
+    .prepare("SELECT DISTINCT name, user FROM temp.changed ORDER BY name")
+    .all() as Change[];
+  return { reply, changed };
 }
 
-/** No 5xx; a refused or unusable request changed nothing; a carried-out one only its own. */
-function judge(operation: string | undefined, reply: TestReply, changed: string[]): void {
-  expect(STATUSES, reply.body).toContain(reply.status);
+/**
+ * No 5xx; a refused or unusable request changed nothing; a carried-out one only its own
+ * tables, and, for an operation that acts for the session's user, only that user's rows.
+ */
+function judge(
+  operation: string | undefined,
+  sender: Sender,
+  { reply, changed }: { reply: TestReply; changed: Change[] },
+  statuses = STATUSES,
+): void {
+  expect(statuses, reply.body).toContain(reply.status);
   const rule =
     operation !== undefined && Object.hasOwn(RULES, operation)
       ? RULES[operation as OperationName]
@@ -128,7 +170,10 @@ function judge(operation: string | undefined, reply: TestReply, changed: string[
     return;
   }
   if (rule.refused(reply.body)) expect(changed, reply.body).toEqual([]);
-  for (const table of changed) expect(rule.writes).toContain(table);
+  for (const { name, user } of changed) {
+    expect(rule.writes).toContain(name);
+    if (rule.forSessionUser) expect(user, name).toBe(SESSION_USERS[sender]);
+  }
 }
 
 const ALL_FIELDS = [...new Set(OPERATION_NAMES.flatMap((name) => SENT_FIELDS[name].fields))];
@@ -227,9 +272,20 @@ const GOOD: Record<string, fc.Arbitrary<string>> = {
 };
 
 /** A field's value: one it is read into, one of any other kind, or none at all (missing). */
-const fieldValue = (name: string) =>
+/** Where `id` names no user but a record: a notification (the other user's among them), a campaign. */
+const GOOD_IDS: Partial<Record<OperationName, fc.Arbitrary<string>>> = {
+  bildirimsil: fc.integer({ min: 1, max: 6 }).map(String),
+  kampanyadetay: fc.integer({ min: 1, max: 61 }).map(String),
+};
+
+const fieldValue = (operation: OperationName, name: string) =>
   fc.oneof(
-    { weight: 4, arbitrary: (GOOD[name] ?? value).map((v): string | null => v) },
+    {
+      weight: 4,
+      arbitrary: ((name === "id" ? GOOD_IDS[operation] : undefined) ?? GOOD[name] ?? value).map(
+        (v): string | null => v,
+      ),
+    },
     { weight: 1, arbitrary: value.map((v): string | null => v) },
     { weight: 1, arbitrary: fc.constant(null) },
   );
@@ -251,10 +307,10 @@ const form = (operation: OperationName) =>
   fc
     .tuple(
       flagValue(operation),
-      fc.tuple(...SENT_FIELDS[operation].fields.map((name) => fieldValue(name))),
+      fc.tuple(...SENT_FIELDS[operation].fields.map((name) => fieldValue(operation, name))),
       fc.array(fc.tuple(fieldName(operation), value), { maxLength: 3 }),
       fc.boolean(),
-      fc.constantFrom("member", "member", "guest"),
+      fc.constantFrom<Sender>("member", "member", "guest"),
     )
     .map(([flag, values, extras, extrasFirst, who]) => {
       const own = SENT_FIELDS[operation].fields.flatMap((name, n) => {
@@ -307,7 +363,7 @@ const rawBody = (operation: OperationName) =>
         ),
       ),
       fc.constantFrom(...CONTENT_TYPES),
-      fc.constantFrom("member", "guest"),
+      fc.constantFrom<Sender>("member", "guest"),
     )
     .map(([fields, bytes, contentType, who]) => ({
       body: Buffer.concat([
@@ -329,14 +385,13 @@ function namedOperation(body: Buffer): string | undefined {
 }
 
 /** The logged-in member, or a browser without cookies, which stays a guest even if it logs in. */
-const browser = (who: string) => (who === "member" ? member : service.browser("10.0.0.7"));
+const browser = (who: Sender) => (who === "member" ? member : service.browser("10.0.0.7"));
 
 describe.each(OPERATION_NAMES)("bad input to %s", (operation) => {
   it("is answered without a 5xx and changes nothing unless carried out", async () => {
     await fc.assert(
       fc.asyncProperty(form(operation), async ({ fields, who }) => {
-        const { reply, changed } = await sendNoting(() => browser(who).post(...fields));
-        judge(operation, reply, changed);
+        judge(operation, who, await sendNoting(() => browser(who).post(...fields)));
       }),
       { numRuns: FORM_RUNS },
     );
@@ -345,9 +400,9 @@ describe.each(OPERATION_NAMES)("bad input to %s", (operation) => {
   it("in raw bytes and other content types, too", async () => {
     await fc.assert(
       fc.asyncProperty(rawBody(operation), async ({ body, contentType, who }) => {
-        const { reply, changed } = await sendNoting(() => browser(who).raw(body, contentType));
-        if (!FORM_TYPES.includes(contentType)) expect(reply.status).toBe(415);
-        judge(namedOperation(body), reply, changed);
+        const sent = await sendNoting(() => browser(who).raw(body, contentType));
+        if (!FORM_TYPES.includes(contentType)) expect(sent.reply.status).toBe(415);
+        judge(namedOperation(body), who, sent);
       }),
       { numRuns: RAW_RUNS },
     );
@@ -364,13 +419,56 @@ describe("bodies of any bytes", () => {
         ),
         fc.constantFrom(...CONTENT_TYPES),
         async (body, contentType) => {
-          const { reply, changed } = await sendNoting(() =>
-            browser("guest").raw(body, contentType),
-          );
-          judge(namedOperation(Buffer.from(body)), reply, changed);
+          const sent = await sendNoting(() => browser("guest").raw(body, contentType));
+          judge(namedOperation(Buffer.from(body)), "guest", sent);
         },
       ),
       { numRuns: 500 },
+    );
+  });
+});
+
+/** Header text: printable ASCII, the only kind a header carries unchanged. */
+const headerText = fc.string({
+  unit: fc.integer({ min: 0x20, max: 0x7e }).map((c) => String.fromCharCode(c)),
+  maxLength: 60,
+});
+
+/** Cookies, origins, fetch metadata, hosts and proxy headers of any kind. */
+const headers = fc.record(
+  {
+    cookie: fc.oneof(
+      headerText,
+      headerText.map((token) => `oturum=${token}`),
+      fc.tuple(headerText, headerText).map(([a, b]) => `oturum=${a}; cihaz=${b}; sifre_izni=${a}`),
+    ),
+    origin: fc.oneof(
+      fc.constantFrom("null", "http://localhost:80", "http://localhost"),
+      headerText,
+    ),
+    "sec-fetch-site": fc.oneof(
+      fc.constantFrom("same-origin", "same-site", "cross-site", "none"),
+      headerText,
+    ),
+    host: fc.oneof(fc.constantFrom("localhost", "localhost:80", "[::1]", "a b", ""), headerText),
+    "x-forwarded-for": headerText,
+    "x-forwarded-proto": fc.constantFrom("https", "http", "gopher"),
+  },
+  { requiredKeys: [] },
+);
+
+describe("any request headers", () => {
+  it("are answered without a 5xx, and a request refused for them changes nothing", async () => {
+    const request = fc
+      .constantFrom(...OPERATION_NAMES)
+      .chain((operation) => form(operation).map(({ fields }) => ({ operation, fields })));
+    await fc.assert(
+      fc.asyncProperty(request, headers, async ({ operation, fields }, sent) => {
+        const stranger = service.browser("10.0.0.8", sent);
+        const noted = await sendNoting(() => stranger.post(...fields));
+        judge(operation, "guest", noted, [...STATUSES, 403]);
+      }),
+      { numRuns: 1000 },
     );
   });
 });
