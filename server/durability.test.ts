@@ -78,8 +78,8 @@ function withDatabase<T>(use: (db: Database.Database) => T, readonly = false): T
 }
 
 /**
- * The round's members, credited as a venue's till would credit them (no
- * operation does), and logged in through the service.
+ * The round's members, credited as a venue's till would credit them (no operation does), and
+ * logged in through the service.
  */
 async function newAccounts(round: number, passwordHash: string): Promise<Account[]> {
   const port = (service as ServiceProcess).port;
@@ -109,7 +109,7 @@ async function newAccounts(round: number, passwordHash: string): Promise<Account
   );
 }
 
-/** A new user's phone: registrations, one after another, without end. */
+/** A client that registers new users, one after another, without end. */
 function* registrations(round: number, client: number): Generator<Write> {
   for (let n = 0; ; n++) {
     yield {
@@ -299,49 +299,39 @@ async function verify(sent: Sent[], accounts: Account[]): Promise<void> {
   expect(stored.integrity).toBe("ok");
   expect(stored.foreignKeys).toEqual([]);
 
-  /** Acknowledged keys are all stored; stored keys were all sent and not refused. */
-  const sameKeys = (entries: Sent[], key: (write: Write) => string, kept: string[]) => {
+  /**
+   * The writes of a kind whose reply said done are all stored, those refused are not, and all
+   * stored were sent.
+   */
+  const sameKeys = <K extends Write["kind"]>(
+    kind: K,
+    key: (write: Extract<Write, { kind: K }>) => string,
+    kept: string[],
+  ) => {
     const keys = new Set(kept);
-    for (const { write, outcome } of entries) {
-      if (outcome === "acknowledged") expect(keys, `${write.kind} lost`).toContain(key(write));
-      if (outcome === "refused")
-        expect(keys, `refused ${write.kind} kept`).not.toContain(key(write));
+    const sentKeys = new Set<string>();
+    for (const { write, outcome } of ofKind(kind)) {
+      if (outcome === "acknowledged") expect(keys, `${kind} lost`).toContain(key(write));
+      if (outcome === "refused") expect(keys, `refused ${kind} kept`).not.toContain(key(write));
+      else sentKeys.add(key(write));
     }
-    const allowed = new Set(
-      entries.filter((entry) => entry.outcome !== "refused").map(({ write }) => key(write)),
-    );
-    for (const k of keys) expect(allowed, "a write that was never sent").toContain(k);
+    for (const k of keys) expect(sentKeys, `${kind} never sent`).toContain(k);
   };
 
-  const registrations = ofKind("registration");
   sameKeys(
-    registrations,
-    (write) => (write as Extract<Write, { kind: "registration" }>).email,
-    stored.registered.map((row) => row.email),
+    "registration",
+    (write) => `${write.email} ${write.name} 34`,
+    stored.registered.map((row) => `${row.email} ${row.name} ${row.province_id}`),
   );
-  for (const row of stored.registered) {
-    const write = registrations.find((entry) => entry.write.email === row.email)?.write;
-    expect({ name: row.name, province: row.province_id }).toEqual({
-      name: write?.name,
-      province: 34,
-    });
-    expect(row.password_hash).toMatch(/^scrypt\$14\$8\$1\$/);
-  }
-
+  for (const row of stored.registered) expect(row.password_hash).toMatch(/^scrypt\$14\$8\$1\$/);
   sameKeys(
-    ofKind("comment"),
-    (write) => {
-      const comment = write as Extract<Write, { kind: "comment" }>;
-      return `${comment.account.id} ${COMMENT_VENUE} ${comment.text}`;
-    },
+    "comment",
+    (write) => `${write.account.id} ${COMMENT_VENUE} ${write.text}`,
     stored.comments.map((row) => `${row.user_id} ${row.venue_id} ${row.body}`),
   );
   sameKeys(
-    ofKind("join"),
-    (write) => {
-      const join = write as Extract<Write, { kind: "join" }>;
-      return `${join.account.id} ${join.raffle}`;
-    },
+    "join",
+    (write) => `${write.account.id} ${write.raffle}`,
     stored.entries.map((row) => `${row.user_id} ${row.raffle_id}`),
   );
 
@@ -358,6 +348,8 @@ async function verify(sent: Sent[], accounts: Account[]): Promise<void> {
         cookie: account.cookie,
       },
     );
+    // The session the member logged in with before the kills still holds.
+    expect(listed.status).toBe(200);
     const favourites = new Set(
       (JSON.parse(listed.body) as { mekanID: number }[]).map((row) => row.mekanID),
     );

@@ -80,7 +80,7 @@ export interface PostOptions {
 /** One form POST over a real socket, without Origin: a client that is no browser page. */
 export function postForm(
   port: number,
-  fields: readonly (readonly [string, string])[],
+  fields: [string, string][],
   options: PostOptions = {},
 ): Promise<PostReply> {
   return new Promise((resolve, reject) => {
@@ -117,7 +117,7 @@ export function postForm(
       },
     );
     sent.on("error", reject);
-    sent.end(new URLSearchParams(fields as [string, string][]).toString());
+    sent.end(new URLSearchParams(fields).toString());
   });
 }
 
