@@ -271,13 +271,13 @@ const GOOD: Record<string, fc.Arbitrary<string>> = {
   ),
 };
 
-/** A field's value: one it is read into, one of any other kind, or none at all (missing). */
-/** Where `id` names no user but a record: a notification (the other user's among them), a campaign. */
+/** Where `id` names a record, not a user: a notification (the other user's among them), a campaign. */
 const GOOD_IDS: Partial<Record<OperationName, fc.Arbitrary<string>>> = {
   bildirimsil: fc.integer({ min: 1, max: 6 }).map(String),
   kampanyadetay: fc.integer({ min: 1, max: 61 }).map(String),
 };
 
+/** A field's value: one it is read into, one of any other kind, or none at all (missing). */
 const fieldValue = (operation: OperationName, name: string) =>
   fc.oneof(
     {
