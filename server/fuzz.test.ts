@@ -271,7 +271,7 @@ const GOOD: Record<string, fc.Arbitrary<string>> = {
   ),
 };
 
-/** Where `id` names a record, not a user: a notification (the other user's among them), a campaign. */
+/** Where `id` names a record, not a user: a notification (the other user's too), a campaign. */
 const GOOD_IDS: Partial<Record<OperationName, fc.Arbitrary<string>>> = {
   bildirimsil: fc.integer({ min: 1, max: 6 }).map(String),
   kampanyadetay: fc.integer({ min: 1, max: 61 }).map(String),
