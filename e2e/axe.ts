@@ -10,6 +10,16 @@ const FAILING = new Set(["serious", "critical"]);
  * off by default) is on: touch is how this client is used.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Colours are judged as they end up, not halfway through a screen's slide or fade.
+  // (Endless ones, such as a loading shimmer, are left running.)
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page })
     .options({ rules: { "target-size": { enabled: true } } })
     .analyze();
@@ -40,7 +50,11 @@ export async function expectTouchTargets(page: Page, where: string): Promise<voi
     for (const control of controls) {
       if (control.closest(".rich-text, .swiper-pagination, [inert]")) continue;
       if (control.tabIndex < 0 && !control.matches("a, button, input, select, textarea")) continue;
-      const box = control.getBoundingClientRect();
+      // An entry inside its label is tapped through the whole label.
+      const target = control.matches("input, select, textarea")
+        ? (control.closest("label") ?? control)
+        : control;
+      const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || !control.checkVisibility()) continue;
       if (box.width < least || box.height < least) {
         const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? "";

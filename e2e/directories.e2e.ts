@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { scriptService, seedStore } from "./support";
 
 const PROVINCES = JSON.stringify({
@@ -15,12 +15,6 @@ const venue = (id: number, name: string, logo = `logo-${id}.svg`) => ({
 });
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#c00"/></svg>';
-
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
-}
 
 /** Serves a small picture for every upload and records the file names asked for; set up after the script. */
 async function servePictures(page: Page): Promise<string[]> {
@@ -78,7 +72,7 @@ test("the lines in place of tiles pass axe; Tümü with no venues empties the ar
   await expect(venues.locator(".venue-tiles")).toHaveText(
     "Seçtiğiniz filtreye uygun sonuç bulunamadı",
   );
-  await expectAccessible(page);
+  await expectAccessible(page, "directories");
   await page.goBack();
 
   await page.locator("[data-panel-open]").click();
@@ -86,7 +80,7 @@ test("the lines in place of tiles pass axe; Tümü with no venues empties the ar
   await expect(page.locator('[data-screen="favorilerim"] .favourite-tiles')).toHaveText(
     "Hiç favori mekanınız yok. Eklemek için hemen bir mekanın detayına gidin.",
   );
-  await expectAccessible(page);
+  await expectAccessible(page, "directories");
   await page.goBack();
 
   await page.locator('a.toolbar-entry[href="/menuler/"]').click();
@@ -145,7 +139,7 @@ test("by keyboard: search, open a menu, page through its pictures, close with Es
   await expect(viewer.locator(".photo-viewer-counter")).toHaveText("2 / 3");
   await viewer.getByRole("button", { name: "Önceki fotoğraf" }).press("Enter");
   await expect(viewer).toHaveAttribute("data-index", "0");
-  await expectAccessible(page);
+  await expectAccessible(page, "directories");
   await page.keyboard.press("Escape");
   await expect(viewer).toHaveCount(0);
   await expect(photos.nth(2)).toBeFocused();

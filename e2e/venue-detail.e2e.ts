@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { dismiss } from "./accounts-support";
+import { expectAccessible } from "./axe";
 import { type ServiceRequest, scriptService, seedStore } from "./support";
 
 const PROVINCES = JSON.stringify({ veriler: [{ id: 34, city: "İstanbul" }] });
@@ -83,13 +83,6 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   await session.detach();
 }
 
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include('[data-screen="mekan-detay"]').analyze();
-  return results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(" | ")}`);
-}
-
 test("a member opens a venue from a campaign, switches tabs by tap, key and swipe, and comments", async ({
   page,
 }) => {
@@ -138,7 +131,7 @@ test("a member opens a venue from a campaign, switches tabs by tap, key and swip
   await expect(venue.getByRole("link", { name: "Ara" })).toHaveAttribute("href", "tel:02125550103");
   await expect(venue.locator(".fotolar")).toHaveClass(/swiper-initialized/);
   await expect(venue.locator(".fotolar img")).toHaveCount(3);
-  expect(await seriousFindings(page)).toEqual([]);
+  await expectAccessible(page, "venue detail");
 
   const tab = (name: string) => venue.getByRole("tab", { name });
   const panelOf = async (name: string) =>
@@ -186,7 +179,7 @@ test("a member opens a venue from a campaign, switches tabs by tap, key and swip
   ).toHaveAttribute("href", "tel:02125550103");
   await expect(venue.locator(".venue-menu .popupveribas")).toHaveCount(0);
   await expect(venue.locator(".venue-menu li")).toHaveText(["Fava — 110.00 TL"]);
-  expect(await seriousFindings(page)).toEqual([]);
+  await expectAccessible(page, "venue detail");
 
   // Service markup ran nothing, and its link is no control of the app.
   await tab("İş İlanları").click();

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { dismiss } from "./accounts-support";
+import { expectAccessible } from "./axe";
 import { chromiumPath, QUIET_FLAGS } from "./chromium";
 import { scriptService, seedStore } from "./support";
 import { cameraTracks, watchCameraStreams } from "./venue-camera";
@@ -54,10 +54,7 @@ test.describe("with camera permission", () => {
         expect.objectContaining({ x: 0, y: 0, ...page.viewportSize() }),
       );
       expect(await cameraTracks(page)).toEqual(["live"]);
-      const findings = await new AxeBuilder({ page }).include("dialog.scanner").analyze();
-      expect(
-        findings.violations.filter((v) => v.impact === "serious" || v.impact === "critical"),
-      ).toEqual([]);
+      await expectAccessible(page, "the scanner");
 
       await scanner.getByRole("button", { name: "Kapat" }).click();
       await dismiss(page, "Tarama Başarısız: İptal edildi");

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { dismiss } from "./accounts-support";
+import { expectAccessible } from "./axe";
 import { type ServiceScript, scriptService, seedStore } from "./support";
 import { scanTillCard } from "./wallet-support";
 
@@ -24,16 +24,6 @@ const WALLET: ServiceScript = {
     ],
   }),
 };
-
-/** Serious and critical accessibility findings inside `selector`. */
-async function axeFindings(page: Page, selector: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(", ")}`,
-    );
-}
 
 /** Opens a route of the document as a route anchor drawn into the screen would. */
 async function openByAnchor(page: Page, path: string): Promise<void> {
@@ -75,7 +65,7 @@ test("the wallet shows its parts, a bar towards 50 TL and the till card whose QR
   await expect(wallet.locator(".gecmis > *")).toContainText(["Köfteci"]);
   expect(await page.evaluate(() => "saldiri" in window)).toBe(false);
   await expect(wallet.locator(".kullan-alani img")).not.toHaveAttribute("onerror");
-  expect(await axeFindings(page, '[data-screen="harcakazan"]')).toEqual([]);
+  await expectAccessible(page, '[data-screen="harcakazan"]');
 
   // The coupon columns are equal, the touch targets big enough.
   const widths = await wallet
@@ -91,7 +81,7 @@ test("the wallet shows its parts, a bar towards 50 TL and the till card whose QR
   const card = page.locator("dialog.cuzdan-kart");
   await expect(card.locator(".cuzdan-kart-id")).toHaveText("qv57");
   await expect(card.getByRole("button", { name: "Kapat" })).toBeFocused();
-  expect(await axeFindings(page, "dialog.cuzdan-kart")).toEqual([]);
+  await expectAccessible(page, "dialog.cuzdan-kart");
 
   // The hardware back closes the card first, then leaves the wallet.
   await page.goBack();
@@ -222,5 +212,5 @@ test("the raffle list reloads at once after a join, while the alert is open", as
   await expect(raffles.getByRole("button", { name: "Detay" })).toBeAttached();
   await expect(alert).toBeVisible();
   await alert.getByRole("button").click();
-  expect(await axeFindings(page, '[data-screen="cekilis"]')).toEqual([]);
+  await expectAccessible(page, '[data-screen="cekilis"]');
 });

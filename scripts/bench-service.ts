@@ -1,5 +1,5 @@
 // Figures of the service under load, each measured in a child process on loopback. Prints
-// figures; asserts nothing.
+// figures; fails only when the mixed load (5) meets an error.
 //  1. Requests per second and p99 latency of three operations, each beside a bare hello-world
 //     route of the same process measured in the same run.
 //  2. The attempt limiter: what one reset request costs once the limiter holds 100,000 keys (one
@@ -9,6 +9,8 @@
 //     venue's detail then weighs and costs.
 //  4. Connections that trickle a body, a byte a second: how many the service has dropped, and
 //     when, within 30 s.
+//  5. A mixed load of reads and writes from 200 connections for 30 s, beside a bare Fastify
+//     hello-world: requests per second, p50 and p99, and errors, of which there must be none.
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
@@ -17,13 +19,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
-import type { FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../server/app";
 import { openDatabase } from "../server/database";
+import { DEMO_VENUES } from "../server/demo-venues";
 import { deviceKey } from "../server/devices";
 import { serviceLimits } from "../server/limiter";
 import { hashPassword } from "../server/passwords";
 import { DEMO_USER, seed } from "../server/seed";
+import { newToken, tokenHash } from "../server/tokens";
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 10);
@@ -314,8 +318,290 @@ function trickling(url: URL): Promise<number[]> {
   });
 }
 
+// 5. A mixed load: many connections for a long while over the read operations and a write mix,
+//    beside a bare Fastify hello-world in the same child process, measured in the same run. The
+//    writes are spread over many members, so that none meets a limit that real users never meet;
+//    registrations and logins, which cost a deliberate scrypt each, are left out. Every reply must
+//    be a 2xx and every write must be carried out: anything else is counted as an error.
+
+const MIXED_CONNECTIONS = 200;
+const MIXED_SECONDS = Number(process.env.BENCH_MIXED_SECONDS || 30);
+const MIXED_MEMBERS = 2000;
+/** Comments one member may post a minute; the mix sends each member fewer. */
+const COMMENTS_PER_MEMBER = 10;
+const RAFFLE_COUNT = 3;
+
+interface MixedMember {
+  id: number;
+  email: string;
+  cookie: string;
+}
+
+interface MixedService {
+  address: string;
+  hello: string;
+  members: MixedMember[];
+}
+
+/**
+ * The service with many members, each with a session (written straight into the database, as a
+ * login would write it) and balance enough for every raffle; and a bare Fastify app beside it.
+ */
+async function serveMixed(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "kampanya-bench-karma-"));
+  const db = openDatabase(join(dir, "bench.db"));
+  seed(db, {
+    demoPasswordHash: await hashPassword(DEMO_USER.password, 14),
+    now: Date.now(),
+    uploadsDir: null,
+  });
+  const addMembers = db.transaction(() =>
+    Array.from({ length: MIXED_MEMBERS }, (_, n): MixedMember => {
+      const email = `karma${n}@ornek.com.tr`;
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO users (name, email, email_key, password_hash, province_id, balance_kurus, created_at)
+           VALUES (?, ?, ?, '!', 34, 20000, ?)`,
+        )
+        .run(`Üye ${n}`, email, email, Date.now());
+      const token = newToken();
+      db.prepare("INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
+        tokenHash(token),
+        lastInsertRowid,
+        Date.now() + 86_400_000,
+      );
+      return { id: Number(lastInsertRowid), email, cookie: `oturum=${token}` };
+    }),
+  );
+  const members = addMembers();
+  const app = buildApp({
+    services: {
+      db,
+      mailer: { send: async () => {} },
+      limits: serviceLimits(Date.now),
+      deviceKey: deviceKey(db),
+      now: Date.now,
+      scryptCost: 14,
+    },
+  });
+  const bare = Fastify();
+  bare.get("/", async () => "merhaba");
+  const started: MixedService = {
+    address: await app.listen({ host: "127.0.0.1", port: 0 }),
+    hello: await bare.listen({ host: "127.0.0.1", port: 0 }),
+    members,
+  };
+  process.send?.(started);
+  process.once("disconnect", () => {
+    Promise.all([app.close(), bare.close()]).finally(() => {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+  });
+}
+
+/** A request of the mix: its form, and whether a reply says that it was carried out. */
+type MixedRequest = readonly [body: string, done: (reply: string) => boolean];
+
+const FORM = { "content-type": "application/x-www-form-urlencoded" };
+const anyReply = () => true;
+const replied = (expected: string) => (reply: string) => reply === expected;
+const venue = (n: number) => 1 + (n % DEMO_VENUES.length);
+const raffle = (n: number) => 1 + (n % RAFFLE_COUNT);
+const subscription = (m: MixedMember) =>
+  encodeURIComponent(
+    JSON.stringify({
+      endpoint: `https://push.example.test/${m.id}`,
+      keys: { p256dh: "BNcR", auth: "tBHI" },
+    }),
+  );
+
+type MixEntry = readonly [
+  name: string,
+  weight: number,
+  request: (m: MixedMember, n: number) => MixedRequest,
+];
+
+/**
+ * The mix, by weight out of 100 with the guide below: three quarters reads, a quarter writes.
+ */
+const MIX: readonly MixEntry[] = [
+  ["kampanyailegorecek", 10, () => ["kampanyailegorecek=true&il=hepsi", anyReply]],
+  ["kampanya", 5, () => ["kampanya=true&id=", anyReply]],
+  ["kampanyadetay", 5, (_, n) => [`kampanyadetay=true&id=${1 + (n % 40)}`, anyReply]],
+  ["illericek", 5, () => ["illericek=true", anyReply]],
+  ["mekanlar", 5, () => ["mekanlar=true", anyReply]],
+  ["mekanlarilegorecek", 5, () => ["mekanlarilegorecek=true&il=34", anyReply]],
+  ["mekanDetay", 10, (m, n) => [`mekanDetay=true&uid=${m.id}&mekanid=${venue(n)}`, anyReply]],
+  ["menudetay", 3, (m, n) => [`menudetay=true&uid=${m.id}&mekanid=${venue(n)}`, anyReply]],
+  ["favorilerim", 5, (m) => [`favorilerim=true&id=${m.id}`, (r) => r !== "null"]],
+  ["bakiyemicek", 5, (m) => [`bakiyemicek=true&uid=${m.id}`, (r) => r !== "false"]],
+  ["harcakazankuponlar", 3, (m) => [`harcakazankuponlar=true&uid=${m.id}`, anyReply]],
+  ["harcakazangecmis", 3, (m) => [`harcakazangecmis=true&uid=${m.id}`, anyReply]],
+  ["cekilislericek", 4, (m) => [`cekilislericek=true&uid=${m.id}`, anyReply]],
+  [
+    "cekilisdetay",
+    3,
+    (m, n) => [`cekilisdetay=true&cekilisid=${raffle(n)}&userid=${m.id}`, anyReply],
+  ],
+  ["bildirimcek", 3, (m) => [`bildirimcek=true&id=${m.id}`, anyReply]],
+  [
+    "favoriEkle",
+    8,
+    (m, n) => [`favoriEkle=${(n >> 1) % 2}&uid=${m.id}&mid=${venue(n)}`, replied("1")],
+  ],
+  [
+    "mekanBildirim",
+    5,
+    (m, n) => [
+      `mekanBildirim=true&id=${m.id}&mekanid=${venue(n)}&status=${(n >> 1) % 2}`,
+      replied("1"),
+    ],
+  ],
+  [
+    "yorumEkle",
+    4,
+    (m, n) => [
+      `yorumEkle=true&id=${m.id}&mekanid=${venue(n)}&yorum=${encodeURIComponent(`Yük altında yorum ${n}`)}`,
+      replied("1"),
+    ],
+  ],
+  [
+    "cekilisekatil",
+    3,
+    (m, n) => [`cekilisekatil=true&id=${m.id}&cekilisid=${raffle(n)}`, replied('{"status":1}')],
+  ],
+  ["onesignalID", 3, (m) => [`onesignalID=&key=${subscription(m)}&id=${m.id}`, replied("true")]],
+  [
+    "profilguncelle",
+    2,
+    (m, n) => [
+      `profilguncelle=true&adsoyad=${encodeURIComponent(`Üye ${n}`)}&mail=${encodeURIComponent(m.email)}&id=${m.id}`,
+      replied("1"),
+    ],
+  ],
+];
+
+/**
+ * The guide, a read whose request never changes. autocannon builds the first request of its
+ * list once for all connections, so that one must be the same for all.
+ */
+const GUIDE = {
+  method: "POST",
+  path: "/islemler.php",
+  headers: FORM,
+  body: "hakkimizda=true&id=1",
+};
+
+/** The mix as a sequence that spreads each operation evenly by its weight. */
+function mixSequence(): MixEntry[] {
+  const slots = MIX.flatMap((entry) =>
+    Array.from({ length: entry[1] }, (_, k) => ({ entry, at: (k + 0.5) / entry[1] })),
+  );
+  return slots.sort((a, b) => a.at - b.at).map((slot) => slot.entry);
+}
+
+interface Chosen {
+  name: string;
+  cookie: string;
+  body: string;
+  done: (reply: string) => boolean;
+}
+
+/** Hands out the mix's requests in turn, each member in turn, comments within the limit. */
+function mixedRequests(members: MixedMember[]): () => Chosen {
+  const sequence = mixSequence();
+  const favourite = MIX.find(([name]) => name === "favoriEkle") as MixEntry;
+  let sent = 0;
+  let comments = 0;
+  return () => {
+    const n = sent++;
+    let entry = sequence[n % sequence.length] as MixEntry;
+    let member = members[n % members.length] as MixedMember;
+    if (entry[0] === "yorumEkle") {
+      // Comments go to each member in turn; once every member has posted their share, the
+      // request is a favourite instead.
+      if (comments < (COMMENTS_PER_MEMBER - 1) * members.length) {
+        member = members[comments++ % members.length] as MixedMember;
+      } else entry = favourite;
+    }
+    const [body, done] = entry[2](member, n);
+    return { name: entry[0], cookie: member.cookie, body, done };
+  };
+}
+
+async function runMixed(): Promise<void> {
+  const child = fork(fileURLToPath(import.meta.url), [], {
+    env: { ...process.env, BENCH_ROLE: "mixed" },
+    execArgv: ["--import", "tsx"],
+  });
+  const service = await new Promise<MixedService>((resolve) =>
+    child.once("message", (message) => resolve(message as MixedService)),
+  );
+  const hello = await autocannon({
+    url: service.hello,
+    connections: MIXED_CONNECTIONS,
+    duration: MIXED_SECONDS,
+  });
+  const next = mixedRequests(service.members);
+  const refused = new Map<string, number>();
+  const mixed = await autocannon({
+    url: service.address,
+    connections: MIXED_CONNECTIONS,
+    duration: MIXED_SECONDS,
+    requests: [
+      GUIDE,
+      ...Array.from({ length: MIX.reduce((sum, entry) => sum + entry[1], 0) }, () => ({
+        method: "POST",
+        path: "/islemler.php",
+        setupRequest: (
+          request: { headers?: Record<string, string> },
+          context: Record<string, unknown>,
+        ) => {
+          const chosen = next();
+          context.chosen = chosen;
+          return { ...request, headers: { ...FORM, cookie: chosen.cookie }, body: chosen.body };
+        },
+        onResponse: (status: number, body: string, context: Record<string, unknown>) => {
+          const chosen = context.chosen as Chosen;
+          if (status === 200 && !chosen.done(body)) {
+            refused.set(chosen.name, (refused.get(chosen.name) ?? 0) + 1);
+          }
+        },
+      })),
+    ],
+  });
+  child.disconnect();
+
+  const refusals = [...refused.values()].reduce((sum, count) => sum + count, 0);
+  console.log(
+    `\nmixed load: ${MIXED_CONNECTIONS} connections, ${MIXED_SECONDS} s each, ${MIXED_MEMBERS} members; 75% reads, 25% writes`,
+  );
+  console.log(`${"".padEnd(24)}    req/s   p50 ms   p99 ms   requests   errors  non-2xx  not done`);
+  for (const [name, result, notDone] of [
+    ["bare Fastify hello", hello, 0],
+    ["mixed operations", mixed, refusals],
+  ] as const) {
+    console.log(
+      `${name.padEnd(24)}${fixed(result.requests.average)}${fixed(result.latency.p50, 1)}${fixed(result.latency.p99, 1)}${String(result.requests.total).padStart(11)}${String(result.errors).padStart(9)}${String(result.non2xx).padStart(9)}${String(notDone).padStart(10)}`,
+    );
+  }
+  console.log(
+    `mixed req/s ratio to hello: ${(mixed.requests.average / hello.requests.average).toFixed(2)}`,
+  );
+  if (mixed.errors + mixed.non2xx + refusals > 0) {
+    console.error(
+      `the mixed load must have no errors: ${JSON.stringify(Object.fromEntries(refused))}`,
+    );
+    process.exitCode = 1;
+  }
+}
+
 if (process.env.BENCH_ROLE === "service") {
   await serve();
+} else if (process.env.BENCH_ROLE === "mixed") {
+  await serveMixed();
 } else {
   await run();
+  await runMixed();
 }

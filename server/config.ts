@@ -1,4 +1,5 @@
-import { resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 
 /** Settings of the service, read from the environment; every one has a safe default. */
 export interface Config {
@@ -73,14 +74,35 @@ function origins(env: Env, name: string): string[] {
 /** How long a request's headers and body may take to arrive, in ms. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
 
+/** The key pair that `npm start` makes in the data folder when the settings give none. */
+export const VAPID_KEY_FILE = "vapid.json";
+
+/** The Web Push key pair of the settings, else the one kept in the data folder, if any. */
+function vapidKeys(env: Env, dataDir: string): { publicKey: string; privateKey: string } | null {
+  const { VAPID_PUBLIC_KEY: publicKey, VAPID_PRIVATE_KEY: privateKey } = env;
+  if (publicKey && privateKey) return { publicKey, privateKey };
+  const file = join(dataDir, VAPID_KEY_FILE);
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
+    throw error;
+  }
+  const stored = JSON.parse(text) as { publicKey?: unknown; privateKey?: unknown };
+  if (typeof stored.publicKey !== "string" || typeof stored.privateKey !== "string") {
+    throw new Error(`${file} holds no VAPID key pair`);
+  }
+  return { publicKey: stored.publicKey, privateKey: stored.privateKey };
+}
+
 /** OWASP's scrypt parameters: N = 2^17, r = 8, p = 1. */
 const DEFAULT_SCRYPT_COST = 17;
 
 export function readConfig(env: Env = process.env, root = process.cwd()): Config {
   const dataDir = resolve(root, env.DATA_DIR || "data");
   const smtpHost = env.SMTP_HOST;
-  const vapidPublic = env.VAPID_PUBLIC_KEY;
-  const vapidPrivate = env.VAPID_PRIVATE_KEY;
+  const vapid = vapidKeys(env, dataDir);
   return {
     port: integer(env, "PORT", 8080, 0, 65535),
     host: env.HOST || "127.0.0.1",
@@ -106,13 +128,6 @@ export function readConfig(env: Env = process.env, root = process.cwd()): Config
         }
       : null,
     mailFrom: env.MAIL_FROM || "Kampanya <no-reply@localhost>",
-    vapid:
-      vapidPublic && vapidPrivate
-        ? {
-            publicKey: vapidPublic,
-            privateKey: vapidPrivate,
-            subject: env.VAPID_SUBJECT || "mailto:destek@localhost",
-          }
-        : null,
+    vapid: vapid && { ...vapid, subject: env.VAPID_SUBJECT || "mailto:destek@localhost" },
   };
 }

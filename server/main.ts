@@ -1,3 +1,4 @@
+import type { AddressInfo } from "node:net";
 import { buildApp } from "./app";
 import { readConfig } from "./config";
 import { openDatabase } from "./database";
@@ -48,7 +49,9 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
 }
 
 await app.listen({ port: config.port, host: config.host });
+// With PORT=0 the system picks the port: the one printed is the one listened on.
+const { port } = app.server.address() as AddressInfo;
 const shown = config.host === "127.0.0.1" || config.host === "0.0.0.0" ? "localhost" : config.host;
-console.log(`Kampanya servisi hazır: http://${shown}:${config.port}/`);
+console.log(`Kampanya servisi hazır: http://${shown}:${port}/`);
 console.log(`Demo girişi: ${DEMO_USER.email} / ${DEMO_USER.password}`);
 if (!config.smtp) console.log(`E-postalar SMTP yerine ${config.outboxDir} klasörüne yazılır.`);

@@ -37,7 +37,9 @@ try {
       `Web push: ${result.sent} gönderildi, ${result.gone} geçersiz abonelik silindi, ${result.failed} başarısız.`,
     );
   } else {
-    console.log("VAPID anahtarları ayarlı olmadığından web push gönderilmedi.");
+    console.log(
+      "VAPID anahtarları ne ayarlarda ne veri klasöründe (npm start oluşturur) olduğundan web push gönderilmedi.",
+    );
   }
 } catch (error) {
   console.error((error as Error).message);

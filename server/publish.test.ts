@@ -54,7 +54,8 @@ describe("publishing a venue notice", () => {
     expect(sent[0]?.payload).toEqual({
       title: "Yeni kek",
       body: "Havuçlu & tarçınlı",
-      data: { tip: 1, id: 2 },
+      tip: 1,
+      id: 2,
     });
     const endpoints = service.db
       .prepare("SELECT endpoint FROM push_subscriptions ORDER BY endpoint")

@@ -84,7 +84,8 @@ export async function publishVenueNotice(
   const payload = JSON.stringify({
     title: notice.title,
     body: plainText(notice.bodyHtml),
-    data: { tip: 1, id: notice.venueId },
+    tip: 1,
+    id: notice.venueId,
   });
   for (const device of devices) {
     const outcome = await sender.send(

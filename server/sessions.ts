@@ -57,15 +57,18 @@ export function startSession(
   previous: string | undefined,
 ): string {
   const token = newToken();
-  sql(db, "DELETE FROM sessions WHERE expires_at <= ? OR token_hash = ?").run(
-    now,
-    tokenHash(previous ?? ""),
-  );
-  sql(db, "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
-    tokenHash(token),
-    userId,
-    now + SESSION_LIFETIME_MS,
-  );
+  // Together, so that a failure leaves the browser in the session it had.
+  db.transaction(() => {
+    sql(db, "DELETE FROM sessions WHERE expires_at <= ? OR token_hash = ?").run(
+      now,
+      tokenHash(previous ?? ""),
+    );
+    sql(db, "INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
+      tokenHash(token),
+      userId,
+      now + SESSION_LIFETIME_MS,
+    );
+  })();
   return token;
 }
 

@@ -28,7 +28,8 @@ export interface TestReply {
 /** A browser: it keeps the cookies the service sets, as the client's fetch does. */
 export interface Browser {
   post(...fields: [string, string][]): Promise<TestReply>;
-  raw(body: string, contentType?: string): Promise<TestReply>;
+  /** Sends the body as it is, with the given content type (none when null). */
+  raw(body: string | Buffer, contentType?: string | null): Promise<TestReply>;
   login(email?: string, password?: string): Promise<TestReply>;
   /** Ends the session: with no body, or with the given form. */
   logout(body?: string): Promise<TestReply>;
@@ -84,8 +85,8 @@ export async function startTestService(
     const cookies = new Map<string, string>();
     async function send(
       url: string,
-      body: string | undefined,
-      contentType: string | undefined,
+      body: string | Buffer | undefined,
+      contentType: string | null | undefined,
     ): Promise<TestReply> {
       const response = await app.inject({
         method: "POST",
@@ -94,7 +95,7 @@ export async function startTestService(
         remoteAddress: client,
         headers: {
           ...headers,
-          ...(contentType === undefined ? {} : { "content-type": contentType }),
+          ...(contentType == null ? {} : { "content-type": contentType }),
           ...(cookies.size > 0
             ? { cookie: [...cookies].map(([name, value]) => `${name}=${value}`).join("; ") }
             : {}),

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
+import { expectAccessible } from "../axe";
 import { expect, test } from "./policy";
 
 /** How far the viewer enlarges a picture. */
@@ -15,13 +15,6 @@ async function logIn(page: Page, mail: string, password: string): Promise<void> 
   await form.locator('[name="sifre"]').fill(password);
   await page.locator(".girisyapbtn").click();
   await expect(page).toHaveURL(/anasayfa\.html$/);
-}
-
-/** No serious or critical finding of axe on what the page shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
 }
 
 /** A finger swipe across an element, through real touch input. */
@@ -90,7 +83,7 @@ test("a guest narrows the venues by province and by name, and opens one", async 
       .locator("img")
       .evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
-  await expectAccessible(page);
+  await expectAccessible(page, "directories");
 
   await screen.locator(".burayailleribas").selectOption({ label: "İzmir" });
   await expect(tiles).toHaveText([
@@ -129,7 +122,7 @@ test("a member opens a menu, swipes and zooms in the viewer, and the back button
   const photos = menu.locator(".menu-photos > .popupveribas2");
   await expect(photos).toHaveCount(2);
   await expect(photos.first()).toHaveCSS("height", "250px");
-  await expectAccessible(page);
+  await expectAccessible(page, "directories");
 
   // Member mode opens on the picture tapped.
   await photos.nth(1).click();
@@ -137,7 +130,7 @@ test("a member opens a menu, swipes and zooms in the viewer, and the back button
   await expect(viewer).toHaveAttribute("data-index", "1");
   await expect(viewer.locator(".photo-viewer-counter")).toHaveText("2 / 2");
   await expect(viewer.locator("img")).toHaveCount(2);
-  await expectAccessible(page);
+  await expectAccessible(page, "directories");
 
   await swipe(page, viewer.locator(".swiper-slide-active"), 300);
   await expect(viewer).toHaveAttribute("data-index", "0");
@@ -213,7 +206,7 @@ test("a new member finds a venue among the favourites once it is added", async (
   const tiles = favourites.locator(".favourite-tiles > .mekan-detay");
   await expect(tiles).toHaveCount(1);
   await expect(tiles.locator("img")).toHaveJSProperty("complete", true);
-  await expectAccessible(page);
+  await expectAccessible(page, "directories");
   await page.evaluate(() => localStorage.setItem("mekanid", ""));
   await tiles.click();
   await expect(page.locator('[data-screen="mekan-detay"]')).toBeVisible();

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { dismiss } from "../accounts-support";
+import { expectAccessible, expectTouchTargets } from "../axe";
 import { SERVICE_DATA_DIR } from "../ports";
 import { expect, test } from "./policy";
 
@@ -34,6 +35,9 @@ test("a member sends a suggestion and lands on the member home", async ({ page }
   await page.getByRole("button", { name: "Menü", exact: true }).click();
   await page.getByRole("link", { name: "İletişim" }).click();
   const form = page.locator('[data-screen="iletisim"]');
+  await expect(form.getByRole("button", { name: "Gönder" })).toBeVisible();
+  await expectAccessible(page, "suggestion form");
+  await expectTouchTargets(page, "suggestion form");
   await form.getByLabel("Adınız - Soyadınız").fill("Deniz Yılmaz");
   await form.getByRole("button", { name: "Gönder" }).click();
   await dismiss(page, "E-posta adresinizi girin");
@@ -63,6 +67,7 @@ test("the guide opens for a member and for a guest", async ({ page }) => {
   const guide = page.locator('[data-screen="hakkimizda"] .hakkimizdabas');
   await expect(guide.getByRole("heading", { name: "Harca Kazan" })).toBeVisible();
   await expect(guide.locator("strong").first()).toHaveText("Kampanyayı Kullan");
+  await expectAccessible(page, "user guide");
 
   await page.evaluate(() => localStorage.clear());
   await page.goto("misafir.html");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
+import { expectAccessible, expectTouchTargets } from "../axe";
 import { expect, test } from "./policy";
 
 /** Registers a member of its own, so that its favourites and subscriptions are this test's. */
@@ -26,6 +27,8 @@ async function openVenueOfCampaign(page: Page) {
   await page.getByRole("button", { name: "Mekan Profilini İncele" }).click();
   const venue = page.locator('[data-screen="mekan-detay"]');
   await expect(venue.locator("h1")).toHaveText("Boğaziçi Balık Evi");
+  await expectAccessible(page, "venue detail");
+  await expectTouchTargets(page, "venue detail");
   return venue;
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
+import { expectAccessible, expectTouchTargets } from "../axe";
 import { scanTillCard } from "../wallet-support";
 import { expect, test } from "./policy";
 
@@ -81,6 +82,8 @@ test("the demo user redeems the balance into a coupon and sees the new balance",
   await expect(wallet.locator(".bakiye")).toHaveText("72.50");
   await expect(wallet.locator(".gecmis > *")).toHaveCount(4);
   await expect(wallet.locator(".kuponlar > *")).toHaveCount(2);
+  await expectAccessible(page, "wallet");
+  await expectTouchTargets(page, "wallet");
 
   await wallet.getByRole("button", { name: "Kullan" }).click();
   await confirm(page, "Harca kazanı kullanmak istediğinize emin misiniz ?");

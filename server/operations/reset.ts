@@ -110,12 +110,15 @@ export const kodkontrol: Operation = (context) => {
     }
     return code(0);
   }
-  sql(context.db, "DELETE FROM reset_codes WHERE user_id = ?").run(row.user_id);
   const grant = newToken();
-  sql(
-    context.db,
-    "INSERT INTO reset_grants (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
-  ).run(tokenHash(grant), row.user_id, row.expires_at);
+  // The code is spent and the grant given together, so that a failure cannot spend it for nothing.
+  context.db.transaction(() => {
+    sql(context.db, "DELETE FROM reset_codes WHERE user_id = ?").run(row.user_id);
+    sql(
+      context.db,
+      "INSERT INTO reset_grants (token_hash, user_id, expires_at) VALUES (?, ?, ?)",
+    ).run(tokenHash(grant), row.user_id, row.expires_at);
+  })();
   const seconds = Math.max(1, Math.ceil((row.expires_at - context.now()) / 1000));
   context.setCookie(RESET_COOKIE, grant, seconds);
   return code(1);

@@ -5,6 +5,10 @@ declare module "autocannon" {
     path?: string;
     headers?: Record<string, string>;
     body?: string;
+    /** Changes the request before each sending; `context` belongs to the connection. */
+    setupRequest?: (request: Request, context: Record<string, unknown>) => Request;
+    /** Sees each reply, with the context that its request was set up with. */
+    onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
   }
   interface Options {
     url: string;
@@ -26,6 +30,7 @@ declare module "autocannon" {
     requests: Histogram & { total: number };
     latency: Histogram;
     errors: number;
+    timeouts: number;
     non2xx: number;
   }
   function autocannon(options: Options): Promise<Result>;

@@ -1,6 +1,7 @@
 import { html, render } from "lit-html";
 import { element, member, shown, truthy } from "../service/json";
 import type { Screen, ScreenDefinition } from "../shell/app";
+import { busyWhile } from "../shell/busy";
 import { unbrokenClass } from "../shell/long-words";
 import { titleBar } from "../shell/title-bar";
 import { CAMPAIGN_CONTROLS } from "./campaign-actions";
@@ -28,18 +29,20 @@ export const campaignDetailScreen: ScreenDefinition = {
 /** The loader of `kampanya-detay`: one block from the first record of the reply. */
 export function kampanyadetay(screen: Screen): void {
   const { app } = screen;
-  app.service.send("kampanyadetay", { id: app.memory.kampanyaid }, (reply) => {
-    const content = screen.area("content");
-    if (!truthy(reply)) {
-      content.replaceChildren();
-      return;
-    }
-    const record = element(member(reply, "veriler"), 0);
-    if (record === undefined) return;
-    const text = (name: string): string => shown(member(record, name));
-    const venue = text("mekanid");
-    render(
-      html`<img
+  busyWhile(
+    screen.root,
+    app.service.exchange("kampanyadetay", { id: app.memory.kampanyaid }, (reply) => {
+      const content = screen.area("content");
+      if (!truthy(reply)) {
+        content.replaceChildren();
+        return;
+      }
+      const record = element(member(reply, "veriler"), 0);
+      if (record === undefined) return;
+      const text = (name: string): string => shown(member(record, name));
+      const venue = text("mekanid");
+      render(
+        html`<img
           class="detail-picture"
           src=${app.service.upload(text("kampanya_resim"))}
           alt=""
@@ -62,7 +65,8 @@ export function kampanyadetay(screen: Screen): void {
             Kampanyayı Kullan
           </button>
         </div>`,
-      content,
-    );
-  });
+        content,
+      );
+    }),
+  );
 }

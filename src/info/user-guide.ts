@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { element, member, shown, truthy } from "../service/json";
 import type { Screen, ScreenDefinition } from "../shell/app";
+import { busyWhile } from "../shell/busy";
 import { richText } from "../shell/rich-text";
 import { titleBar } from "../shell/title-bar";
 import "./info.css";
@@ -11,16 +12,19 @@ import "./info.css";
  */
 export function hakkimizda(screen: Screen): void {
   const { app } = screen;
-  app.service.send("hakkimizda", { id: app.memory.kampanyaid }, (reply) => {
-    const area = screen.area("hakkimizdabas");
-    if (!truthy(reply)) {
-      render(nothing, area);
-      return;
-    }
-    const record = element(member(reply, "veriler"), 0);
-    if (record === undefined) return;
-    render(richText(shown(member(record, "hakkimizda")), app.service.upload("")), area);
-  });
+  busyWhile(
+    screen.root,
+    app.service.exchange("hakkimizda", { id: app.memory.kampanyaid }, (reply) => {
+      const area = screen.area("hakkimizdabas");
+      if (!truthy(reply)) {
+        render(nothing, area);
+        return;
+      }
+      const record = element(member(reply, "veriler"), 0);
+      if (record === undefined) return;
+      render(richText(shown(member(record, "hakkimizda")), app.service.upload("")), area);
+    }),
+  );
 }
 
 export const userGuideScreen: ScreenDefinition = {

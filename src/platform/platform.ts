@@ -1,5 +1,6 @@
 import type { Overlays } from "./overlays";
 import type { PhotoViewer } from "./photo-viewer";
+import type { PushClient } from "./push";
 import type { Scanner } from "./scanner";
 
 /**
@@ -80,6 +81,8 @@ export interface Platform {
   readonly scanner: Scanner;
   /** An empty POST that completes even when the document ends at once; its outcome is unread. */
   beacon(address: string): void;
+  /** Loads the push client when it is first used. */
+  readonly push: () => Promise<PushClient>;
   /** Ends this document and starts the one in `file` (a real page load). */
   loadDocument(file: string): void;
   /** Hands an address to the system browser or dialer. */

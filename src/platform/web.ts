@@ -115,6 +115,7 @@ export function webPlatform(): Platform {
         credentials: credentialsFor(address),
       }).catch(() => undefined);
     },
+    push: () => import("./push-web").then((module) => module.webPushClient),
     loadDocument: (file) => screenHistory.loadDocument(file),
     openExternal: (address) => {
       if (address.startsWith("tel:")) location.href = address;

@@ -106,4 +106,6 @@ export interface DocumentParts {
   readonly routes: readonly Route[];
   /** The start-up steps at the content-loaded point, once the first screen is drawn. */
   atContentLoaded(app: App, first: Screen): void;
+  /** The start-up steps on the ready signal, after the first screen and the status bar. */
+  atReady(app: App): void;
 }

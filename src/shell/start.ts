@@ -41,7 +41,7 @@ function createApp(name: DocumentName, parts: DocumentParts, platform: Platform,
 /**
  * Starts a document: the entry guard first; at the content-loaded point the first screen is
  * drawn, the document's own start-up steps run and the layout fix is started; on the ready
- * signal the first screen is initialised and the status bar set.
+ * signal the first screen is initialised, the status bar set and the document's ready steps run.
  */
 export async function startDocument(
   name: DocumentName,
@@ -65,5 +65,6 @@ export async function startDocument(
   listenToControls(app, controls);
   router.initialiseFirst();
   platform.statusBar.set(BRAND_COLOUR);
+  parts.atReady(app);
   return app;
 }

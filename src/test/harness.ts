@@ -14,6 +14,7 @@ import {
   type KeyValueStore,
   type Platform,
 } from "../platform/platform";
+import type { PushClient, PushPermission } from "../platform/push";
 import type { ScanOutcome } from "../platform/scanner";
 import type { OperationName } from "../service/operations";
 import type { App, DocumentParts } from "../shell/app";
@@ -21,6 +22,10 @@ import { DOCUMENTS, type DocumentName } from "../shell/documents";
 import { startDocument } from "../shell/start";
 
 export const BASE_URL = "https://servis.test/";
+
+/** The push id the fake push client's subscription gives unless told otherwise. */
+export const FAKE_PUSH_ID =
+  '{"endpoint":"https://push.test/abc","expirationTime":null,"keys":{"p256dh":"BPk","auth":"qLw"}}';
 
 const PARTS: Record<DocumentName, DocumentParts> = {
   index: loginDocument,
@@ -87,6 +92,26 @@ export interface StartOptions {
    * thousands of cases over screens whose modules are loaded already.
    */
   quickSettle?: boolean;
+  /** The fake clock's time at start, in ms since the epoch; 0 when omitted. */
+  now?: number;
+  push?: {
+    /** The notification permission at start; "default" (undecided) when omitted. */
+    permission?: PushPermission;
+    /** The user's answer when asked; "granted" when omitted. */
+    answer?: PushPermission;
+    /** What a subscription gives; "" stands for a failed one. `FAKE_PUSH_ID` when omitted. */
+    pushId?: string;
+  };
+}
+
+/** The fake push client as the document used it. */
+export interface FakePush {
+  /** What the document asked of it, in order: "start", "ask", "subscribe <application id>". */
+  readonly calls: string[];
+  /** The status bar colours set and the operations sent when the client was started. */
+  readonly startedAfter: { statusBar: string[]; operations: string[] } | undefined;
+  /** The user opens a notification that carries `data`. */
+  open(data: unknown): Promise<void>;
 }
 
 interface Timer {
@@ -150,6 +175,7 @@ export interface Harness {
   /** What each photo viewer was opened with, in order. */
   readonly viewers: PhotoSet[];
   readonly scanner: FakeScanner;
+  readonly push: FakePush;
   readonly store: Map<string, string>;
   readonly root: HTMLElement;
   /** Requests of `operation` (all when omitted) that are still waiting for their reply. */
@@ -187,6 +213,7 @@ export async function startTestDocument(
   document.body.innerHTML = '<main id="app" class="app"></main>';
   const root = document.getElementById("app") as HTMLElement;
   const clock = new FakeClock();
+  clock.now = options.now ?? 0;
   const storeMap = new Map(
     Object.entries(options.store ?? {}).filter(
       (entry): entry is [string, string] => entry[1] !== undefined,
@@ -287,6 +314,37 @@ export async function startTestDocument(
     clear: () => storeMap.clear(),
   };
 
+  let permission: PushPermission = options.push?.permission ?? "default";
+  let opened: ((data: unknown) => void) | undefined;
+  const push: { -readonly [K in keyof FakePush]: FakePush[K] } = {
+    calls: [],
+    startedAfter: undefined,
+    open: async (data) => {
+      opened?.(data);
+      await settle();
+    },
+  };
+  const pushClient: PushClient = {
+    start: (handler) => {
+      push.calls.push("start");
+      push.startedAfter = {
+        statusBar: [...statusBar],
+        operations: requests.map((request) => request.operation),
+      };
+      opened = handler;
+    },
+    permission: () => permission,
+    requestPermission: async () => {
+      push.calls.push("ask");
+      permission = options.push?.answer ?? "granted";
+      return permission;
+    },
+    subscribe: async (applicationId) => {
+      push.calls.push(`subscribe ${applicationId}`);
+      return options.push?.pushId ?? FAKE_PUSH_ID;
+    },
+  };
+
   const platform: Platform = {
     root,
     post,
@@ -334,6 +392,7 @@ export async function startTestDocument(
       },
     },
     beacon: (address) => beacons.push(address),
+    push: async () => pushClient,
     loadDocument: (file) => {
       loaded.push(file);
       // The page ends: its timers stop with it.
@@ -393,6 +452,7 @@ export async function startTestDocument(
         await settle();
       },
     },
+    push,
     store: storeMap,
     root,
     held: (operation) =>

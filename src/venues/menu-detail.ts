@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { each, type Json, member, shown, truthy } from "../service/json";
 import type { Screen, ScreenDefinition } from "../shell/app";
+import { busyWhile } from "../shell/busy";
 import { titleBar } from "../shell/title-bar";
 import { MENU_DETAIL_PHOTOS_CONTROL } from "./menu-photos";
 import "./menu-detail.css";
@@ -37,15 +38,17 @@ export function readMenu(reply: Json | undefined): MenuArea {
 export function menudetay(screen: Screen): void {
   const { app } = screen;
   const fields = { uid: app.store.get("userID"), mekanid: app.store.get("menuids") };
-  app.service.send("menudetay", fields, (reply) => {
-    const outcome = readMenu(reply);
-    if (outcome === null) return;
-    render(
-      "line" in outcome
-        ? html`<p class="menu-message">${outcome.line}</p>`
-        : html`${outcome.pictures.map(
-            (file, at) =>
-              html`<button
+  busyWhile(
+    screen.root,
+    app.service.exchange("menudetay", fields, (reply) => {
+      const outcome = readMenu(reply);
+      if (outcome === null) return;
+      render(
+        "line" in outcome
+          ? html`<p class="menu-message">${outcome.line}</p>`
+          : html`${outcome.pictures.map(
+              (file, at) =>
+                html`<button
                 type="button"
                 class="popupveribas2 menu-photo"
                 data-position=${app.guest ? nothing : at + 1}
@@ -60,10 +63,11 @@ export function menudetay(screen: Screen): void {
                   decoding="async"
                 />
               </button>`,
-          )}`,
-      screen.area("menu-photos"),
-    );
-  });
+            )}`,
+        screen.area("menu-photos"),
+      );
+    }),
+  );
 }
 
 export const menuDetailScreen: ScreenDefinition = {

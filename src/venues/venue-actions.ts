@@ -1,3 +1,4 @@
+import { askPushFromTap } from "../notifications/push-registration";
 import type { App, Control, Screen } from "../shell/app";
 import { MENU_TAB_PHOTOS_CONTROL } from "./menu-photos";
 import { CONTACT_LINK } from "./venue-links";
@@ -45,6 +46,8 @@ export function switchNotifications(
       if (done) void app.alert(on ? TEXTS.subscribed : TEXTS.unsubscribed);
     },
   );
+  // Turning a venue's notices on is the tap that may ask for the browser's permission.
+  if (on) void askPushFromTap(app);
 }
 
 /** "Yorum Yap": the comment goes as typed, even empty; the venue is drawn again, the field kept. */

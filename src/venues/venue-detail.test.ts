@@ -542,3 +542,23 @@ describe("venue tabs", () => {
     );
   });
 });
+
+describe("the notification switch and the browser's permission", () => {
+  it.each([
+    { permission: "default", on: true, calls: ["start", "ask"] },
+    { permission: "granted", on: true, calls: ["start", "subscribe"] },
+    { permission: "denied", on: true, calls: ["start"] },
+    { permission: "default", on: false, calls: ["start"] },
+  ] as const)("permission $permission, switched on: $on → $calls", async (c) => {
+    const h = await startTestDocument("anasayfa", {
+      store: { userID: "12", mekanid: "7" },
+      replies: { mekanDetay: reply(), mekanBildirim: "1", onesignalID: "true" },
+      push: { permission: c.permission, answer: "denied" },
+    });
+    await h.app?.router.open("/mekan-detay/");
+    await h.settle();
+    await h.change(".bildirimCheck", c.on);
+    expect(h.push.calls.map((call) => call.split(" ")[0])).toEqual(c.calls);
+    expect(h.sent("mekanBildirim")).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { html, nothing, render } from "lit-html";
 import { element, member, shown, truthy } from "../service/json";
 import type { Screen, ScreenDefinition } from "../shell/app";
+import { busyWhile } from "../shell/busy";
 import { instagramAccountUrl } from "../shell/settings";
 import { titleBar } from "../shell/title-bar";
 import { RAFFLE_PICTURE_HEIGHT, RAFFLE_PICTURE_WIDTH } from "./raffles";
@@ -35,23 +36,25 @@ const CLOSING = {
 export function cekilisdetay(screen: Screen): void {
   const { app } = screen;
   const values = { cekilisid: app.store.get("cekilisid"), userid: app.store.get("userID") };
-  app.service.send("cekilisdetay", values, (reply) => {
-    if (!truthy(reply)) return;
-    const veriler = member(reply, "veriler");
-    if (!truthy(veriler)) return;
-    const content = screen.area("content");
-    if (Array.isArray(veriler) && veriler.length === 0) {
-      render(nothing, content);
-      return;
-    }
-    const record = element(veriler, 0);
-    const entry = element(member(reply, "veriler2"), 0);
-    if (entry === undefined) return;
-    const number = shown(member(entry, "id"));
-    const text = (name: string): string => shown(member(record, name));
-    const closing = app.guest ? CLOSING.guest : CLOSING.member;
-    render(
-      html`<img class="cekilis-detay-resim" src=${app.service.upload(text("resim"))} alt=""
+  busyWhile(
+    screen.root,
+    app.service.exchange("cekilisdetay", values, (reply) => {
+      if (!truthy(reply)) return;
+      const veriler = member(reply, "veriler");
+      if (!truthy(veriler)) return;
+      const content = screen.area("content");
+      if (Array.isArray(veriler) && veriler.length === 0) {
+        render(nothing, content);
+        return;
+      }
+      const record = element(veriler, 0);
+      const entry = element(member(reply, "veriler2"), 0);
+      if (entry === undefined) return;
+      const number = shown(member(entry, "id"));
+      const text = (name: string): string => shown(member(record, name));
+      const closing = app.guest ? CLOSING.guest : CLOSING.member;
+      render(
+        html`<img class="cekilis-detay-resim" src=${app.service.upload(text("resim"))} alt=""
           width=${RAFFLE_PICTURE_WIDTH} height=${RAFFLE_PICTURE_HEIGHT} />
         <div class="cekilis-satirlar">
           ${LINES.map(([label, name]) => html`<p class="cekilis-satir"><b>${label}</b>${text(name)}</p>`)}
@@ -63,9 +66,10 @@ export function cekilisdetay(screen: Screen): void {
             ${closing.button}
           </button>
         </div>`,
-      content,
-    );
-  });
+        content,
+      );
+    }),
+  );
 }
 
 export const raffleDetailScreen: ScreenDefinition = {
