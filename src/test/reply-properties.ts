@@ -10,7 +10,13 @@ import { MEMBER_ROUTES } from "../app/routes";
 import type { OperationName } from "../service/operations";
 import type { App } from "../shell/app";
 import type { DocumentName } from "../shell/documents";
-import { type Harness, type Script, type Scripted, startTestDocument } from "./harness";
+import {
+  type Harness,
+  type Script,
+  type Scripted,
+  type StartOptions,
+  startTestDocument,
+} from "./harness";
 import { anyReply, describeReply, leakIn } from "./replies";
 import { WELL_FORMED } from "./well-formed";
 
@@ -50,6 +56,8 @@ export interface ReplyScenario {
   /** How many properties (modes, documents) share the operation's cases; 1 by default. */
   readonly sharedBy?: number;
   readonly store?: Readonly<Record<string, string>>;
+  /** How the document's push client is set up at start. */
+  readonly push?: StartOptions["push"];
   /** Answers to the other operations where the well-formed replies do not serve. */
   readonly replies?: Partial<Record<OperationName, Script>>;
   /** The member names the screen reads in a reply to `operation`. */
@@ -131,6 +139,7 @@ export class DocumentRun {
     this.#h = await startTestDocument(this.scenario.document, {
       store: this.scenario.store,
       replies: scripts,
+      push: this.scenario.push,
       quickSettle: true,
     });
     this.#cases = 0;
@@ -295,6 +304,7 @@ export async function loadScreens(): Promise<void> {
     import("../venues/venue-swiper"),
     import("../campaigns/carousel-swiper"),
     import("../shell/rich-text"),
+    import("../notifications/push-registration"),
   ]);
   await vi.dynamicImportSettled();
 }

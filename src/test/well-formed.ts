@@ -60,6 +60,14 @@ export const RAFFLE = {
   veriler2: [{ id: "1907" }],
 };
 
+export const NOTIFICATION = {
+  ID: 7,
+  bildirim_baslik: "Hafta sonu kahvaltısı",
+  resi: "kahvaltı.jpg",
+  bildirim_icerik: "<p>Serpme kahvaltıda <b>%10</b> indirim</p>",
+  tarih: "2024-03-05 12:20:00",
+};
+
 export const PROFILE = [{ isim: "Ayşe Kaya", email: "ayse@ornek.test" }];
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -101,9 +109,9 @@ export const WELL_FORMED: Record<OperationName, string> = {
   cekilislericek: json(RAFFLES),
   cekilisdetay: json(RAFFLE),
   cekilisekatil: json({ status: 1 }),
-  onesignalID: json({ sonuc: "basarili" }),
+  onesignalID: "true",
   bildirimcek: "0",
-  bildirimlerimicek: json([]),
+  bildirimlerimicek: json([NOTIFICATION]),
   bildirimsil: "1",
   hakkimizda: json({
     veriler: [{ hakkimizda: '<p>Rehber <a href="https://ornek.test/sss">SSS</a></p>' }],
