@@ -383,7 +383,8 @@ export function replyProperty(scenario: ReplyScenario): void {
         escapes.stop();
       }
     },
-    runs * 40 + 60_000,
+    // Generous: a timeout would lose the run's report; a fault fails long before it.
+    runs * 200 + 60_000,
   );
 }
 
@@ -391,6 +392,7 @@ function report(scenario: ReplyScenario, details: fc.RunDetails<[[Scripted, stri
   if (!REPORT) return;
   const [[reply, variant] = []] = details.counterexample ?? [];
   const line = {
+    operation: scenario.operation,
     property: scenario.title,
     cases: details.numRuns,
     failed: details.failed,
