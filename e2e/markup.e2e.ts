@@ -376,7 +376,11 @@ test("markup in every field of every screen never runs: text shows as text, rich
   await test.step("user guide and the settings' profile", async () => {
     await page.getByRole("button", { name: "Menü" }).click();
     await page.getByRole("link", { name: "Kullanım Kılavuzu" }).click();
-    await expectRichText(page, watched, screen(page, "hakkimizda").locator(".hakkimizdabas .rich-text"));
+    await expectRichText(
+      page,
+      watched,
+      screen(page, "hakkimizda").locator(".hakkimizdabas .rich-text"),
+    );
     await expectNothingRan(page, watched);
     await back(page);
     await page.getByRole("button", { name: "Menü" }).click();
