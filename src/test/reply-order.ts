@@ -43,8 +43,11 @@ export interface OrderScenario {
   readonly held: readonly OperationName[];
   /** Answers to other operations where the well-formed replies do not serve. */
   readonly replies?: Partial<Record<OperationName, Script>>;
-  /** Opens the screen from the first screen. */
-  open(h: Harness): Promise<void>;
+  /**
+   * Opens the screen from the first screen; none for the document's first screen itself, whose
+   * start-up requests are then answered in the generated order too.
+   */
+  readonly open?: (h: Harness) => Promise<void>;
   /** What the user may do on the screen; an action that cannot be done now does nothing. */
   readonly acts: Readonly<Record<string, (h: Harness) => Promise<void>>>;
   /** The reply to the `serial`-th request of `operation`, told apart from the others. */
@@ -123,10 +126,12 @@ async function session(scenario: OrderScenario, plan: readonly Step[]): Promise<
   });
   const run = new Session(h, scenario);
   run.tag();
-  // The start-up's own requests first, so that the screen opens on a document at rest.
-  while (h.held().length > 0) await run.answer(h.held()[0] as HeldRequest);
-  await scenario.open(h);
-  run.tag();
+  if (scenario.open) {
+    // The start-up's own requests first, so that the screen opens on a document at rest.
+    while (h.held().length > 0) await run.answer(h.held()[0] as HeldRequest);
+    await scenario.open(h);
+    run.tag();
+  }
   let left: { screen: Element; view: string } | undefined;
   for (const step of plan) {
     if ("answer" in step) {
