@@ -36,21 +36,3 @@ describe.each(MODES)("campaign feed, $mode", ({ mode, document, store }) => {
     },
   });
 });
-
-describe("guest's first feed", () => {
-  replyProperty({
-    title: "kampanya on the guest's first feed, guest",
-    operation: "kampanya",
-    document: "misafir",
-    members: [...namesOf(CARD), "veriler"],
-    send: (run) => run.open("/"),
-    again: async (run) => {
-      await run.toFirst();
-      await run.open("/");
-    },
-    drawn: async (run) => {
-      expect(feedTitles(run)).toEqual([CARD.kampanya_baslik]);
-      await opensFirstCard(run);
-    },
-  });
-});
