@@ -1,7 +1,8 @@
 /**
  * Property runs over the reply handlers: a screen sends its operation, gets a reply of any kind,
  * and must neither fail nor show a leaked value; then a well-formed reply must still draw.
- * One document serves many cases; it starts afresh when a reply ended it, and now and then.
+ * One document serves many cases, going on after a reply that loaded another; a fresh one takes
+ * over now and then.
  */
 import { appendFileSync } from "node:fs";
 import fc from "fast-check";
@@ -72,7 +73,7 @@ export interface ReplyScenario {
   /** Ways of sending the operation, when there are several; each case picks one. */
   readonly variants?: readonly string[];
   /**
-   * From the first screen, makes the screen send `operation` (in the way `variant` names),
+   * From where the case begins, makes the screen send `operation` (in the way `variant` names),
    * which is answered with `reply`.
    */
   send(run: DocumentRun, reply: Scripted, variant: string): Promise<void>;
@@ -332,8 +333,8 @@ async function runCase(
 }
 
 /**
- * Declares the property of one scenario: for its share of `CASES` replies of every kind, no error escapes,
- * nothing broken shows, and the well-formed reply that follows draws as it should.
+ * Declares the property of one scenario: for its share of `CASES` replies of every kind, no
+ * error escapes, nothing broken shows, and the well-formed reply that follows draws as it should.
  */
 export function replyProperty(scenario: ReplyScenario): void {
   const runs = Math.ceil(CASES / (scenario.sharedBy ?? 1));
@@ -347,8 +348,9 @@ export function replyProperty(scenario: ReplyScenario): void {
       const escapes = watchEscapes();
       try {
         // The well-formed path alone first: a failure there is the scenario's, not a reply's.
-        for (const variant of variants)
+        for (const variant of variants) {
           await runCase(run, scenario, wellFormedOf(scenario), variant);
+        }
         const escapedFirst = escapes.taken();
         if (escapedFirst.length > 0) throw escapedFirst[0];
         const cases = fc.tuple(anyReply(scenario.members), fc.constantFrom(...variants));
