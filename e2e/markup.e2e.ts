@@ -50,6 +50,10 @@ const VECTORS = [
     `<svg></p><style><a id="</style><img src=1 onerror=window.__ran.push('svg style')>">`,
   ],
   ["template", `<template><img src=x onerror=window.__ran.push('template')></template>`],
+  [
+    "deep nesting",
+    `${"<div>".repeat(600)}<img src=x onerror=window.__ran.push('deep')>${"</div>".repeat(600)}`,
+  ],
   // Broken tags and entity tricks.
   ["unclosed", `<img src=x onerror=window.__ran.push('unclosed') `],
   ["quotes", `<img """><script>window.__ran.push("quotes")</script>">`],
