@@ -16,6 +16,9 @@ describe("push link", () => {
     document: "anasayfa",
     store: { userID: "12" },
     push: { permission: "granted" },
+    // The home's own loaders are not what these cases are about: left unanswered, they draw
+    // nothing, and a start costs less.
+    replies: { kampanyailegorecek: { hold: true }, illericek: { hold: true } },
     stays: true,
     members: [],
     send: (run) => run.start(),

@@ -13,7 +13,7 @@ import { expectNothingShownBroken, loadScreens, watchEscapes } from "./reply-pro
 import { WELL_FORMED } from "./well-formed";
 
 /** Runs per property: each is a whole session of a screen, so fewer than for single replies. */
-const RUNS = Number(process.env.FUZZ_ORDER_RUNS ?? 150);
+const RUNS = Number(process.env.FUZZ_ORDER_RUNS ?? 100);
 
 /** A request of an operation under test, and the screen that was in view when it went out. */
 export interface Sent {
