@@ -162,6 +162,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       prefix: "/",
       decorateReply: false,
       dotfiles: "ignore",
+      // The build writes a brotli and a gzip copy beside each text file.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) =>
         reply.header(
