@@ -3,7 +3,13 @@ import { each, type Json, member, ReplyFailure, shown, truthy } from "../service
 import type { Screen } from "../shell/app";
 import { provinceUnset } from "../shell/store";
 import { type CampaignCard, cardView, readCard } from "./card";
-import { carouselView, releaseCarousels, type VenueGroup, watchCarousels } from "./carousel";
+import {
+  carouselView,
+  loadCarouselCode,
+  releaseCarousels,
+  type VenueGroup,
+  watchCarousels,
+} from "./carousel";
 import { ALL_PROVINCES } from "./provinces";
 import "./feed.css";
 
@@ -51,11 +57,14 @@ function feedFor(screen: Screen): Feed {
 }
 
 /**
- * Carousels drawn as soon as a reply is read, enough to fill the first view; the rest follow
- * in batches, one per task, so the first cards show early and no task runs long.
+ * Carousels drawn as soon as a reply is read, enough to fill the first view. The rest follow in
+ * tasks that each draw for at most `SLICE_MS`, so that no task runs long, and join the feed
+ * together at most every `JOIN_EVERY_MS`: the page then lays out and paints a long feed a few
+ * times rather than once a task.
  */
 const FIRST_BATCH = 2;
-const BATCH = 5;
+const SLICE_MS = 15;
+const JOIN_EVERY_MS = 250;
 
 function empty(screen: Screen): void {
   const area = screen.area("kampanyalar");
@@ -72,20 +81,40 @@ function append(feed: Feed, template: TemplateResult): Element[] {
   return added;
 }
 
-function drawCarousels(feed: Feed, groups: readonly VenueGroup[], from = 0): void {
+function drawCarousels(feed: Feed, groups: readonly VenueGroup[]): void {
   const app = feed.screen.app;
-  const to = from === 0 ? FIRST_BATCH : from + BATCH;
-  const batch = groups.slice(from, to);
-  if (batch.length === 0) return;
-  const carousels = append(feed, html`${batch.map((group) => carouselView(app, group))}`);
-  watchCarousels(app.platform.clock, feed.scroller, carousels);
-  if (to >= groups.length) return;
-  // The first batch is painted before the next is drawn; each later batch is a task of its own.
-  const next = () => {
-    if (feed.latest()) drawCarousels(feed, groups, to);
+  const { clock } = app.platform;
+  const document = feed.area.ownerDocument;
+  const first = groups.slice(0, FIRST_BATCH);
+  watchCarousels(
+    clock,
+    feed.scroller,
+    append(feed, html`${first.map((g) => carouselView(app, g))}`),
+  );
+  let next = first.length;
+  if (next >= groups.length) return;
+  const drawn = document.createDocumentFragment();
+  let joined = clock.now();
+  const join = () => {
+    const carousels = [...drawn.children];
+    feed.area.append(drawn);
+    watchCarousels(clock, feed.scroller, carousels);
+    joined = clock.now();
   };
-  if (from === 0) app.platform.clock.afterPaint(next);
-  else app.platform.clock.setTimeout(next, 0);
+  const slice = () => {
+    if (!feed.latest()) return;
+    const begun = clock.now();
+    do {
+      const carousel = document.createDocumentFragment();
+      render(carouselView(app, groups[next] as VenueGroup), carousel);
+      drawn.append(carousel);
+      next++;
+    } while (next < groups.length && clock.now() - begun < SLICE_MS);
+    if (next >= groups.length || clock.now() - joined >= JOIN_EVERY_MS) join();
+    if (next < groups.length) clock.setTimeout(slice, 0);
+  };
+  // The first carousels are painted before the rest are drawn.
+  clock.afterPaint(slice);
 }
 
 /**
@@ -156,6 +185,7 @@ function whileLoading(feed: Feed, exchange: Promise<void>): void {
 
 function askForGroups(screen: Screen, il: string, reading: Reading): void {
   const feed = feedFor(screen);
+  void loadCarouselCode();
   const exchange = screen.app.service.exchange("kampanyailegorecek", { il }, (reply) => {
     if (feed.latest()) reading(feed, reply);
   });

@@ -86,6 +86,11 @@ export function webPlatform(): Platform {
       setTimeout: (run, ms) => window.setTimeout(run, ms),
       setInterval: (run, ms) => window.setInterval(run, ms),
       afterPaint: (run) => requestAnimationFrame(() => window.setTimeout(run, 0)),
+      whenIdle: (run) => {
+        // Safari has no idle callbacks: there the run gets a task of its own.
+        if (typeof requestIdleCallback === "function") requestIdleCallback(() => run());
+        else setTimeout(run, 0);
+      },
     },
     dialogs: createDialogs(document.body, overlays),
     history: screenHistory,

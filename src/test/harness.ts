@@ -285,6 +285,9 @@ export async function startTestDocument(
       now: () => clock.now,
       setTimeout: (run, ms) => clock.add(run, ms, undefined),
       setInterval: (run, ms) => clock.add(run, ms, ms),
+      whenIdle: (run) => {
+        clock.add(run, 0, undefined);
+      },
       afterPaint: (run) => {
         clock.add(run, 0, undefined);
       },
