@@ -113,8 +113,6 @@ const browser = await launchChromium();
 
 async function measure(site, kind, { scroll, snapshot }) {
   const context = await site.memberContext(browser);
-  if (process.env.PAGE_GLOBALS)
-    await context.addInitScript(`Object.assign(globalThis, ${process.env.PAGE_GLOBALS})`);
   await context.addInitScript(instrument, { kind, groups: site.groups, settleMs: SETTLE_MS });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
