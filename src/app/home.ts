@@ -17,6 +17,25 @@ function greet(screen: Screen): void {
   screen.area("side-panel").prepend(greeting);
 }
 
+/**
+ * The settings tab, hidden at start, is drawn once the start-up has nothing more pressing to do,
+ * or at once when it is asked for before then.
+ */
+function drawSettingsLater(screen: Screen): void {
+  const tab = screen.area("ayarlar");
+  const draw = () => {
+    if (tab.childElementCount === 0) render(settingsTab(), tab);
+  };
+  screen.app.platform.clock.whenIdle(draw);
+  screen.root.addEventListener(
+    "click",
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-tab="ayarlar"]')) draw();
+    },
+    true,
+  );
+}
+
 /** The feed first, then the province list again (the start-up sent it once already). */
 const loadHome: Loader = (screen) => {
   kampanyacek(screen);
@@ -48,8 +67,8 @@ export const memberHomeScreen: ScreenDefinition = {
   ],
   view: memberHomeFrame,
   finish: (screen) => {
-    render(settingsTab(), screen.area("ayarlar"));
     greet(screen);
+    drawSettingsLater(screen);
   },
 };
 

@@ -81,19 +81,46 @@ function append(feed: Feed, template: TemplateResult): Element[] {
   return added;
 }
 
-function drawCarousels(feed: Feed, groups: readonly VenueGroup[]): void {
+/**
+ * Reads one group of the reply: its carousel's cards, or undefined for a group without cards. A
+ * group whose `kampanyalistesi` is missing or null ends the reading.
+ */
+function readGroup(group: Json): VenueGroup | undefined {
+  const list = member(group, "kampanyalistesi");
+  if (list === undefined || list === null) throw new ReplyFailure("group without campaigns");
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  return { venue: shown(member(group, "mekanid")), cards: list.map(readCard) };
+}
+
+/**
+ * Adds one carousel per group that has cards, in order, each group read as its carousel is
+ * drawn. When the reading ends at a group, the carousels before it stay.
+ */
+function drawCarousels(feed: Feed, groups: readonly Json[]): void {
   const app = feed.screen.app;
   const { clock } = app.platform;
   const document = feed.area.ownerDocument;
-  const first = groups.slice(0, FIRST_BATCH);
-  watchCarousels(
-    clock,
-    feed.scroller,
-    append(feed, html`${first.map((g) => carouselView(app, g))}`),
-  );
-  let next = first.length;
-  if (next >= groups.length) return;
+  let next = 0;
+  let ended = false;
+  /** The next group that has cards; undefined once the groups or the reading have ended. */
+  const nextGroup = (): VenueGroup | undefined => {
+    while (!ended && next < groups.length) {
+      try {
+        const group = readGroup(groups[next++] as Json);
+        if (group) return group;
+      } catch (error) {
+        if (!(error instanceof ReplyFailure)) throw error;
+        ended = true;
+      }
+    }
+    return undefined;
+  };
   const drawn = document.createDocumentFragment();
+  const draw = (group: VenueGroup) => {
+    const carousel = document.createDocumentFragment();
+    render(carouselView(app, group), carousel);
+    drawn.append(carousel);
+  };
   let joined = clock.now();
   const join = () => {
     const carousels = [...drawn.children];
@@ -101,39 +128,33 @@ function drawCarousels(feed: Feed, groups: readonly VenueGroup[]): void {
     watchCarousels(clock, feed.scroller, carousels);
     joined = clock.now();
   };
+  for (let n = 0; n < FIRST_BATCH; n++) {
+    const group = nextGroup();
+    if (!group) break;
+    draw(group);
+  }
+  join();
   const slice = () => {
     if (!feed.latest()) return;
     const begun = clock.now();
-    do {
-      const carousel = document.createDocumentFragment();
-      render(carouselView(app, groups[next] as VenueGroup), carousel);
-      drawn.append(carousel);
-      next++;
-    } while (next < groups.length && clock.now() - begun < SLICE_MS);
-    if (next >= groups.length || clock.now() - joined >= JOIN_EVERY_MS) join();
-    if (next < groups.length) clock.setTimeout(slice, 0);
+    for (let group = nextGroup(); group; group = nextGroup()) {
+      draw(group);
+      if (clock.now() - begun >= SLICE_MS) break;
+    }
+    const done = ended || next >= groups.length;
+    if (done || clock.now() - joined >= JOIN_EVERY_MS) join();
+    if (!done) clock.setTimeout(slice, 0);
   };
   // The first carousels are painted before the rest are drawn.
-  clock.afterPaint(slice);
+  if (!ended && next < groups.length) clock.afterPaint(slice);
 }
 
-/**
- * Adds one carousel per group that has cards, in order. A group whose `kampanyalistesi` is
- * missing or null ends the reading; the carousels before it are still drawn.
- */
 function addCarousels(feed: Feed, groups: Json): void {
-  const read: VenueGroup[] = [];
-  try {
-    each(groups, (group) => {
-      const list = member(group, "kampanyalistesi");
-      if (list === undefined || list === null) throw new ReplyFailure("group without campaigns");
-      if (Array.isArray(list) && list.length > 0) {
-        read.push({ venue: shown(member(group, "mekanid")), cards: list.map(readCard) });
-      }
-    });
-  } finally {
-    drawCarousels(feed, read);
-  }
+  const listed: Json[] = [];
+  each(groups, (group) => {
+    listed.push(group);
+  });
+  drawCarousels(feed, listed);
 }
 
 function allProvincesReading(feed: Feed, reply: Json): void {
@@ -185,10 +206,11 @@ function whileLoading(feed: Feed, exchange: Promise<void>): void {
 
 function askForGroups(screen: Screen, il: string, reading: Reading): void {
   const feed = feedFor(screen);
-  void loadCarouselCode();
   const exchange = screen.app.service.exchange("kampanyailegorecek", { il }, (reply) => {
     if (feed.latest()) reading(feed, reply);
   });
+  // The carousel code comes while the reply is on its way, in a task of its own.
+  screen.app.platform.clock.setTimeout(() => void loadCarouselCode(), 0);
   whileLoading(feed, exchange);
 }
 

@@ -96,8 +96,9 @@ export function webPlatform(): Platform {
     history: screenHistory,
     lifecycle: {
       contentLoaded,
-      // A page has no platform services to wait for: ready follows the content-loaded steps at once.
-      ready: contentLoaded,
+      // A page has no platform services to wait for: ready comes in the task after the
+      // content-loaded steps, so that the start-up is two short tasks rather than one long one.
+      ready: () => contentLoaded().then(() => new Promise((resolve) => setTimeout(resolve, 0))),
     },
     statusBar: {
       set(background) {

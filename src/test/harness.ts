@@ -286,7 +286,7 @@ export async function startTestDocument(
       setTimeout: (run, ms) => clock.add(run, ms, undefined),
       setInterval: (run, ms) => clock.add(run, ms, ms),
       whenIdle: (run) => {
-        clock.add(run, 0, undefined);
+        idle.push(run);
       },
       afterPaint: (run) => {
         clock.add(run, 0, undefined);
@@ -336,10 +336,14 @@ export async function startTestDocument(
     debug: (text) => debugLog.push(text),
   };
 
+  /** Work the page does once it has nothing more pressing: it runs whenever the harness settles. */
+  const idle: Array<() => void> = [];
+
   async function settle(): Promise<void> {
     for (let round = 0; round < 5; round++) {
       await vi.dynamicImportSettled();
       await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let run = idle.shift(); run; run = idle.shift()) run();
     }
   }
 
