@@ -5,6 +5,7 @@ const FRAMES = { anasayfa: "memberHomeFrame", misafir: "guestHomeFrame" } as con
 type Home = keyof typeof FRAMES;
 const FRAME_MODULE = "/src/app/home-frame.ts";
 const EMPTY_ROOT = '<main id="app" class="app"></main>';
+const HOME_PAGE = /(?:^|\/)(anasayfa|misafir)\.html$/;
 
 /**
  * Renders the home frames with lit-html in a happy-dom document, through a Vite server of its
@@ -62,7 +63,7 @@ export function homeFurniture(): Plugin {
     transformIndexHtml: {
       order: "pre",
       async handler(html, context) {
-        const home = /(?:^|\/)(anasayfa|misafir)\.html$/.exec(context.path)?.[1] as Home | undefined;
+        const home = HOME_PAGE.exec(context.path)?.[1] as Home | undefined;
         if (!home) return html;
         frames ??= drawFrames(root);
         const drawn = (await frames)[home];
