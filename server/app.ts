@@ -8,7 +8,7 @@ import { DEFAULT_REQUEST_TIMEOUT_MS } from "./config";
 import type { Services } from "./context";
 import { allowOrigins } from "./cors";
 import { refuseCrossOriginPosts } from "./cross-site";
-import { answer, namedUser, operationOf } from "./dispatch";
+import { answer, namedUser, operationOf, type Sent } from "./dispatch";
 import { Form, parseForm } from "./form";
 import { addSecurityHeaders } from "./headers";
 import {
@@ -113,17 +113,24 @@ export function buildApp(options: AppOptions): FastifyInstance {
       return reply.code(400).type("text/plain; charset=utf-8").send("Form gövdesi bekleniyor");
     }
     const cookies: string[] = [];
-    const run = () =>
-      answer(options.services, form, {
-        cookies: parseCookies(request.headers.cookie),
-        client: request.ip,
-        setCookie: (name, value, maxAgeSeconds) =>
-          cookies.push(cookieHeader(name, value, maxAgeSeconds, cookiePolicy(request))),
-      });
+    const sent: Sent = {
+      cookies: parseCookies(request.headers.cookie),
+      client: request.ip,
+      setCookie: (name, value, maxAgeSeconds) =>
+        cookies.push(cookieHeader(name, value, maxAgeSeconds, cookiePolicy(request))),
+      shared: async (sharedForm) => {
+        const key = sharedKey(sharedForm) as string;
+        const kept = await shared.reply(key, () => answer(options.services, sharedForm, sent));
+        return kept.body.toString();
+      },
+    };
     // A shared reply names no user and sets no cookie: the one kept serves every client.
     const key = sharedKey(form);
-    if (key !== undefined) return sendKept(request, reply, await shared.reply(key, run));
-    const result = await run();
+    if (key !== undefined) {
+      const kept = await shared.reply(key, () => answer(options.services, form, sent));
+      return sendKept(request, reply, kept);
+    }
+    const result = await answer(options.services, form, sent);
     if (cookies.length > 0) reply.header("set-cookie", cookies);
     return reply
       .code(result.status ?? 200)

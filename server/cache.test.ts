@@ -17,6 +17,7 @@ import { parseForm } from "./form";
 import { serviceLimits } from "./limiter";
 import { hashPassword } from "./passwords";
 import { DEMO_USER, seed } from "./seed";
+import { parseCookies } from "./sessions";
 
 /**
  * The service on a database file, with a second connection to the same file: the writes of
@@ -83,8 +84,8 @@ function post(body: string, headers: Record<string, string> = {}) {
 }
 
 /** What the operation answers now, built afresh without any cache. */
-async function fresh(body: string): Promise<string> {
-  const sent = { cookies: new Map<string, string>(), client: "127.0.0.1", setCookie: () => {} };
+async function fresh(body: string, cookie = ""): Promise<string> {
+  const sent = { cookies: parseCookies(cookie), client: "127.0.0.1", setCookie: () => {} };
   return (await answer(services, parseForm(body), sent)).body;
 }
 
@@ -99,6 +100,12 @@ const READS = [
   "mekanDetay=true&uid=&mekanid=4",
   "menudetay=true&uid=&mekanid=4",
   "hakkimizda=true&id=1",
+] as const;
+
+/** Reads of the member, whose replies are made from the shared ones. */
+const MEMBER_READS = [
+  "mekanDetay=true&uid=1&mekanid=4",
+  "mekanDetay=true&uid=1&mekanid=9",
 ] as const;
 
 /** Writes that change what the public reads answer, by the service or by another program. */
@@ -118,6 +125,15 @@ const WRITES: readonly ((n: number) => Promise<void> | void)[] = [
   (n) => {
     other.prepare("UPDATE texts SET html = ? WHERE key = 'hakkimizda'").run(`<p>Kılavuz ${n}</p>`);
   },
+  async (n) => {
+    await post(`favoriEkle=${n % 2}&uid=1&mid=4`, { cookie: session });
+  },
+  async (n) => {
+    await post(`mekanBildirim=true&id=1&mekanid=9&status=${n % 2}`, { cookie: session });
+  },
+  () => {
+    other.prepare("DELETE FROM favourites WHERE user_id = 1").run();
+  },
 ];
 
 describe("shared replies", () => {
@@ -127,6 +143,7 @@ describe("shared replies", () => {
         fc.array(
           fc.oneof(
             fc.record({ read: fc.constantFrom(...READS) }),
+            fc.record({ read: fc.constantFrom(...MEMBER_READS), member: fc.constant(true) }),
             fc.record({ write: fc.nat(WRITES.length - 1), n: fc.nat(1000) }),
           ),
           { minLength: 1, maxLength: 30 },
@@ -137,8 +154,9 @@ describe("shared replies", () => {
               await WRITES[step.write]?.(step.n);
               continue;
             }
-            const reply = await post(step.read);
-            expect(reply.body).toBe(await fresh(step.read));
+            const cookie = "member" in step ? session : "";
+            const reply = await post(step.read, cookie ? { cookie } : {});
+            expect(reply.body).toBe(await fresh(step.read, cookie));
           }
         },
       ),

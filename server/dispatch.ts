@@ -10,6 +10,8 @@ export interface Sent {
   cookies: ReadonlyMap<string, string>;
   client: string;
   setCookie: Context["setCookie"];
+  /** The body of the shared reply to `form`, which the service keeps. */
+  shared?: (form: Form) => Promise<string>;
 }
 
 /** The operation that the form's first field names, if there is one. */
@@ -43,7 +45,7 @@ export async function answer(services: Services, form: Form, sent: Sent): Promis
     sessionUser = session?.userId ?? null;
   }
   if (named !== "" && idOf(named) !== sessionUser) return UNAUTHORISED;
-  return operation.run({
+  const context: Context = {
     ...services,
     form,
     cookies: sent.cookies,
@@ -51,5 +53,10 @@ export async function answer(services: Services, form: Form, sent: Sent): Promis
     sessionUser,
     user: named === "" ? null : sessionUser,
     setCookie: sent.setCookie,
-  });
+  };
+  if (named !== "" && operation.fromShared && operation.userField && sent.shared) {
+    const shared = await sent.shared(form.with(operation.userField, ""));
+    return operation.fromShared(context, shared);
+  }
+  return operation.run(context);
 }

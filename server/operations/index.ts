@@ -1,4 +1,5 @@
-import type { Operation } from "../context";
+import type { Context, Operation } from "../context";
+import type { Reply } from "../reply";
 import {
   girisYap,
   kayitYap,
@@ -16,6 +17,7 @@ import {
   favorilerim,
   mekanBildirim,
   mekanDetay,
+  mekanDetayFromShared,
   mekanlar,
   mekanlarilegorecek,
   menudetay,
@@ -38,6 +40,11 @@ export interface OperationEntry {
    * database alone: one built reply serves every such request until the database changes.
    */
   readonly shared?: true;
+  /**
+   * For a request that names its user: builds the reply from the shared reply of the same
+   * request without the user (its user field emptied), reading only what differs for the user.
+   */
+  readonly fromShared?: (context: Context, shared: string) => Reply | Promise<Reply>;
   /** Reads the session's user although it names none in its fields. */
   readonly readsSession?: true;
 }
@@ -64,7 +71,12 @@ export const OPERATIONS: ReadonlyMap<string, OperationEntry> = new Map(
     kampanyadetay: { run: kampanyadetay, shared: true },
     mekanlar: { run: mekanlar, shared: true },
     mekanlarilegorecek: { run: mekanlarilegorecek, shared: true },
-    mekanDetay: { run: mekanDetay, userField: "uid", shared: true },
+    mekanDetay: {
+      run: mekanDetay,
+      userField: "uid",
+      shared: true,
+      fromShared: mekanDetayFromShared,
+    },
     yorumEkle: { run: yorumEkle, userField: "id" },
     favoriEkle: { run: favoriEkle, userField: "uid" },
     mekanBildirim: { run: mekanBildirim, userField: "id" },
