@@ -1,11 +1,14 @@
 import { resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { homeFurniture } from "./scripts/vite-home-furniture";
+import { precompress } from "./scripts/vite-precompress";
 
 // The campaign service the dev server forwards to (the reference service by default).
 const serviceTarget = process.env.SERVICE_TARGET ?? "http://127.0.0.1:8080";
 
 export default defineConfig({
+  plugins: [homeFurniture(), precompress()],
   build: {
     target: "es2022",
     // The size report reads what each document loads from the manifest.
