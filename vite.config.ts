@@ -8,7 +8,6 @@ import { precompress } from "./scripts/vite-precompress";
 const serviceTarget = process.env.SERVICE_TARGET ?? "http://127.0.0.1:8080";
 
 export default defineConfig({
-  plugins: [homeFurniture(), precompress()],
   build: {
     target: "es2022",
     // The size report reads what each document loads from the manifest.
@@ -23,6 +22,8 @@ export default defineConfig({
     },
   },
   plugins: [
+    // The home documents' furniture drawn into their HTML at build time.
+    homeFurniture(),
     // Our own worker (src/sw.ts) with the precache list of the build injected; it is registered
     // by the push client at start, and the plugin links the web app manifest from each document.
     VitePWA({
@@ -64,6 +65,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Brotli and gzip copies of the text files, which the service sends; last, so the worker has them too.
+    precompress(),
   ],
   server: {
     proxy: {
