@@ -89,6 +89,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // endpoint are kept compressed already (see `ReplyCache`).
   app.register(compress, {
     global: true,
+    globalDecompression: false,
     encodings: ["br", "gzip"],
     threshold: 1024,
   });
