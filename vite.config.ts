@@ -1,6 +1,8 @@
 import { resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { homeFurniture } from "./scripts/vite-home-furniture";
+import { precompress } from "./scripts/vite-precompress";
 
 // The campaign service the dev server forwards to (the reference service by default).
 const serviceTarget = process.env.SERVICE_TARGET ?? "http://127.0.0.1:8080";
@@ -20,6 +22,8 @@ export default defineConfig({
     },
   },
   plugins: [
+    // The home documents' furniture drawn into their HTML at build time.
+    homeFurniture(),
     // Our own worker (src/sw.ts) with the precache list of the build injected; it is registered
     // by the push client at start, and the plugin links the web app manifest from each document.
     VitePWA({
@@ -61,6 +65,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Brotli and gzip copies of the text files, which the service sends; last, so the worker has them too.
+    precompress(),
   ],
   server: {
     proxy: {

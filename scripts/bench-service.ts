@@ -1,7 +1,8 @@
 // Figures of the service under load, each measured in a child process on loopback. Prints
 // figures; fails only when the mixed load (5) meets an error.
-//  1. Requests per second and p99 latency of three operations, each beside a bare hello-world
-//     route of the same process measured in the same run.
+//  1. Requests per second and p99 latency of every public read, the private reads and a write,
+//     each beside a bare hello-world route of the same process measured in the same run, sent as
+//     a browser sends them (the member's cookie, Accept-Encoding), with the ratio and its goal.
 //  2. The attempt limiter: what one reset request costs once the limiter holds 100,000 keys (one
 //     per client), and the median latency of `illericek` while reset requests from ever new
 //     clients arrive at 60 per second.
@@ -141,14 +142,48 @@ async function run(): Promise<void> {
   const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0] ?? "";
   const member = { ...form, cookie };
 
-  const post = (body: string) => ({ method: "POST", path: "/islemler.php", headers: member, body });
-  const CASES: [string, ReturnType<typeof post>[]][] = [
-    ["kampanyailegorecek (il=hepsi)", [post("kampanyailegorecek=true&il=hepsi")]],
-    ["mekanDetay", [post("mekanDetay=true&uid=1&mekanid=4")]],
+  // As a browser sends them: the member's cookie, and the encodings a browser takes.
+  const browser = { ...member, "accept-encoding": "gzip, deflate, br, zstd" };
+  const post = (body: string) => ({
+    method: "POST",
+    path: "/islemler.php",
+    headers: browser,
+    body,
+  });
+  const READS: [kind: "public" | "private", name: string, body: string][] = [
+    ["public", "illericek", "illericek=true"],
+    ["public", "kampanyailegorecek (il=hepsi)", "kampanyailegorecek=true&il=hepsi"],
+    ["public", "kampanyailegorecek (il=18)", "kampanyailegorecek=true&il=18"],
+    ["public", "kampanya (a guest's)", "kampanya=true&id="],
+    ["public", "kampanyadetay", "kampanyadetay=true&id=3"],
+    ["public", "mekanlar", "mekanlar=true"],
+    ["public", "mekanlarilegorecek (il=18)", "mekanlarilegorecek=true&il=18"],
+    ["public", "mekanDetay (a guest's)", "mekanDetay=true&uid=&mekanid=4"],
+    ["public", "menudetay", "menudetay=true&uid=1&mekanid=4"],
+    ["public", "hakkimizda", "hakkimizda=true&id=1"],
+    ["private", "mekanDetay (the member's)", "mekanDetay=true&uid=1&mekanid=4"],
+    ["private", "kullaniciverilerinicek", "kullaniciverilerinicek=true&id=1"],
+    ["private", "favorilerim", "favorilerim=true&id=1"],
+    ["private", "bakiyemicek", "bakiyemicek=true&uid=1"],
+    ["private", "harcakazankuponlar", "harcakazankuponlar=true&uid=1"],
+    ["private", "harcakazangecmis", "harcakazangecmis=true&uid=1"],
+    ["private", "cekilislericek", "cekilislericek=true&uid=1"],
+    ["private", "cekilisdetay", "cekilisdetay=true&cekilisid=1&userid=1"],
+    ["private", "bildirimcek", "bildirimcek=true&id=1"],
+    ["private", "bildirimlerimicek", "bildirimlerimicek=true&id=1"],
+  ];
+  const GOAL = { public: 0.5, private: 0.3 } as const;
+  const CASES: [string, ReturnType<typeof post>[], number | undefined][] = [
+    ...READS.map(([kind, name, body]): [string, ReturnType<typeof post>[], number] => [
+      `${name}`,
+      [post(body)],
+      GOAL[kind],
+    ]),
     // Add and remove in turn, so every request writes.
     [
       "favoriEkle (1, then 0)",
       [post("favoriEkle=1&uid=1&mid=9"), post("favoriEkle=0&uid=1&mid=9")],
+      undefined,
     ],
   ];
 
@@ -166,14 +201,29 @@ async function run(): Promise<void> {
     `${connections} connections, ${seconds} s per measurement, Node ${process.version}\n`,
   );
   console.log(
-    `${"operation".padEnd(32)}      req/s   p99 ms   hello req/s  hello p99   req/s ratio`,
+    `${"operation".padEnd(32)}      req/s   p99 ms   hello req/s  hello p99   req/s ratio  goal`,
   );
-  for (const [name, requests] of CASES) {
+  const missed: string[] = [];
+  for (const [name, requests, goal] of CASES) {
     const hello = await measure([{ method: "GET", path: "/merhaba", headers: {} }]);
     const operation = await measure(requests);
+    const ratio = operation.rps / hello.rps;
+    const verdict =
+      goal === undefined ? "" : `≥ ${goal.toFixed(1)} ${ratio >= goal ? "holds" : "MISSED"}`;
+    if (goal !== undefined && ratio < goal) missed.push(name);
     console.log(
-      `${name.padEnd(32)}${fixed(operation.rps)}${fixed(operation.p99, 1)}${fixed(hello.rps, 0).padStart(14)}${fixed(hello.p99, 1).padStart(11)}${fixed(operation.rps / hello.rps, 2).padStart(14)}`,
+      `${name.padEnd(32)}${fixed(operation.rps)}${fixed(operation.p99, 1)}${fixed(hello.rps, 0).padStart(14)}${fixed(hello.p99, 1).padStart(11)}${fixed(ratio, 2).padStart(14)}  ${verdict}`,
     );
+  }
+  console.log(
+    missed.length === 0
+      ? "every public read ≥ 0.5 × hello-world, every private read ≥ 0.3 ×"
+      : `goal missed by: ${missed.join(", ")}`,
+  );
+
+  if (process.env.BENCH_READS_ONLY) {
+    child.disconnect();
+    return;
   }
 
   let client = 0;

@@ -1,12 +1,14 @@
 import { existsSync, mkdirSync } from "node:fs";
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { acceptedEncoding, type CachedReply, encoded, ReplyCache } from "./cache";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "./config";
 import type { Services } from "./context";
 import { allowOrigins } from "./cors";
 import { refuseCrossOriginPosts } from "./cross-site";
-import { answer } from "./dispatch";
+import { answer, namedUser, operationOf, type Sent } from "./dispatch";
 import { Form, parseForm } from "./form";
 import { addSecurityHeaders } from "./headers";
 import {
@@ -22,6 +24,32 @@ export const BODY_LIMIT = 64 * 1024;
 
 /** How long a connection may stay open between requests. */
 const KEEP_ALIVE_MS = 5000;
+
+/** Vite names the files of `assets/` by their content: a changed file is a new name. */
+const HASHED_ASSETS = /[\\/]assets[\\/][^\\/]+$/;
+
+/** Adds `name` to the reply's `Vary` header, keeping what it already names. */
+function vary(reply: FastifyReply, name: string): void {
+  const current = reply.getHeader("vary");
+  reply.header("vary", current ? `${String(current)}, ${name}` : name);
+}
+
+/** The key of a request that a shared reply answers: its whole form; none for other requests. */
+function sharedKey(form: Form): string | undefined {
+  const operation = operationOf(form);
+  if (!operation?.shared || namedUser(operation, form) !== "") return undefined;
+  return JSON.stringify(form.fields);
+}
+
+/** Sends a kept reply in the best encoding the client takes. */
+function sendKept(request: FastifyRequest, reply: FastifyReply, kept: CachedReply) {
+  const encoding = acceptedEncoding(request.headers["accept-encoding"]);
+  const body = encoded(kept, encoding);
+  vary(reply, "Accept-Encoding");
+  reply.code(kept.status).header("cache-control", "no-store").type(kept.contentType);
+  if (body === undefined || encoding === undefined) return reply.send(kept.body);
+  return reply.header("content-encoding", encoding).send(body);
+}
 
 export interface AppOptions {
   services: Services;
@@ -57,6 +85,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     keepAliveTimeout: KEEP_ALIVE_MS,
     http: { headersTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout / 2) },
   });
+  // Files and replies go out compressed for clients that take it; the shared replies of the
+  // endpoint are kept compressed already (see `ReplyCache`).
+  app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+  });
   // The endpoint reads form bodies only: JSON and plain text are refused with 415.
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: (body) => ({ form: parseForm(body) }), bodyLimit: BODY_LIMIT });
@@ -70,18 +106,32 @@ export function buildApp(options: AppOptions): FastifyInstance {
     crossSite: corsOrigins.length > 0,
   });
 
+  const shared = new ReplyCache(options.services.db);
+
   app.post("/islemler.php", async (request, reply) => {
     const form = (request.body as { form?: unknown } | undefined)?.form;
     if (!(form instanceof Form)) {
       return reply.code(400).type("text/plain; charset=utf-8").send("Form gövdesi bekleniyor");
     }
     const cookies: string[] = [];
-    const result = await answer(options.services, form, {
+    const sent: Sent = {
       cookies: parseCookies(request.headers.cookie),
       client: request.ip,
       setCookie: (name, value, maxAgeSeconds) =>
         cookies.push(cookieHeader(name, value, maxAgeSeconds, cookiePolicy(request))),
-    });
+      shared: async (sharedForm) => {
+        const key = sharedKey(sharedForm) as string;
+        const kept = await shared.reply(key, () => answer(options.services, sharedForm, sent));
+        return kept.body.toString();
+      },
+    };
+    // A shared reply names no user and sets no cookie: the one kept serves every client.
+    const key = sharedKey(form);
+    if (key !== undefined) {
+      const kept = await shared.reply(key, () => answer(options.services, form, sent));
+      return sendKept(request, reply, kept);
+    }
+    const result = await answer(options.services, form, sent);
     if (cookies.length > 0) reply.header("set-cookie", cookies);
     return reply
       .code(result.status ?? 200)
@@ -113,11 +163,21 @@ export function buildApp(options: AppOptions): FastifyInstance {
   }
   if (options.clientDir && existsSync(options.clientDir)) {
     // The documents and their assets; nothing hidden, such as the build's `.vite/manifest.json`.
+    // A hashed asset never changes, so a browser keeps it for good; everything else (the
+    // documents, the logo) it asks again for each time, getting 304 while it is unchanged.
     app.register(fastifyStatic, {
       root: options.clientDir,
       prefix: "/",
       decorateReply: false,
       dotfiles: "ignore",
+      // The build writes a brotli and a gzip copy beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) =>
+        reply.header(
+          "cache-control",
+          HASHED_ASSETS.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
+        ),
     });
   }
   return app;

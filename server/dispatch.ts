@@ -1,7 +1,7 @@
 import type { Context, Services } from "./context";
 import type { Form } from "./form";
 import { idOf } from "./formats";
-import { OPERATIONS } from "./operations/index";
+import { OPERATIONS, type OperationEntry } from "./operations/index";
 import { badRequest, type Reply, UNAUTHORISED } from "./reply";
 import { resumeSession, SESSION_COOKIE, SESSION_LIFETIME_MS } from "./sessions";
 
@@ -10,24 +10,42 @@ export interface Sent {
   cookies: ReadonlyMap<string, string>;
   client: string;
   setCookie: Context["setCookie"];
+  /** The body of the shared reply to `form`, which the service keeps. */
+  shared?: (form: Form) => Promise<string>;
+}
+
+/** The operation that the form's first field names, if there is one. */
+export function operationOf(form: Form): OperationEntry | undefined {
+  const name = form.operation;
+  return name === undefined ? undefined : OPERATIONS.get(name);
+}
+
+/** The user the form names in the operation's user field; the empty text when none. */
+export function namedUser(operation: OperationEntry, form: Form): string {
+  return operation.userField === undefined ? "" : (form.get(operation.userField) ?? "");
 }
 
 /**
  * Runs the operation that the form's first field names. An operation that names a user runs only
- * for the user of the session cookie, or for a guest when its user field is empty. A session in
+ * for the user of the session cookie, or for a guest when its user field is empty. The session
+ * is looked up only for an operation that names a user or reads the session's; a session in
  * use is renewed, its cookie with it.
  */
 export async function answer(services: Services, form: Form, sent: Sent): Promise<Reply> {
-  const name = form.operation;
-  const operation = name === undefined ? undefined : OPERATIONS.get(name);
+  const operation = operationOf(form);
   if (!operation) return badRequest("Bilinmeyen işlem");
-  const token = sent.cookies.get(SESSION_COOKIE);
-  const session = resumeSession(services.db, token, services.now());
-  if (token && session?.renewed) sent.setCookie(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000);
-  const sessionUser = session?.userId ?? null;
-  const named = operation.userField === undefined ? "" : (form.get(operation.userField) ?? "");
+  const named = namedUser(operation, form);
+  let sessionUser: number | null = null;
+  if (named !== "" || operation.readsSession) {
+    const token = sent.cookies.get(SESSION_COOKIE);
+    const session = resumeSession(services.db, token, services.now());
+    if (token && session?.renewed) {
+      sent.setCookie(SESSION_COOKIE, token, SESSION_LIFETIME_MS / 1000);
+    }
+    sessionUser = session?.userId ?? null;
+  }
   if (named !== "" && idOf(named) !== sessionUser) return UNAUTHORISED;
-  return operation.run({
+  const context: Context = {
     ...services,
     form,
     cookies: sent.cookies,
@@ -35,5 +53,10 @@ export async function answer(services: Services, form: Form, sent: Sent): Promis
     sessionUser,
     user: named === "" ? null : sessionUser,
     setCookie: sent.setCookie,
-  });
+  };
+  if (named !== "" && operation.fromShared && operation.userField && sent.shared) {
+    const shared = await sent.shared(form.with(operation.userField, ""));
+    return operation.fromShared(context, shared);
+  }
+  return operation.run(context);
 }

@@ -7,6 +7,12 @@ export class Form {
     return this.fields[0]?.[0];
   }
 
+  /** The same form with the first field called `name` holding `value` instead. */
+  with(name: string, value: string): Form {
+    const at = this.fields.findIndex(([field]) => field === name);
+    return new Form(this.fields.map((entry, i) => (i === at ? [name, value] : entry)));
+  }
+
   /** The first value given for `name`; a repeated field cannot override it. */
   get(name: string): string | undefined {
     return this.fields.find(([field]) => field === name)?.[1];

@@ -1,4 +1,5 @@
-import type { Operation } from "../context";
+import type { Context, Operation } from "../context";
+import type { Reply } from "../reply";
 import {
   girisYap,
   kayitYap,
@@ -16,6 +17,7 @@ import {
   favorilerim,
   mekanBildirim,
   mekanDetay,
+  mekanDetayFromShared,
   mekanlar,
   mekanlarilegorecek,
   menudetay,
@@ -33,6 +35,18 @@ export interface OperationEntry {
    * session; one whose field is empty is a guest's.
    */
   readonly userField?: UserField;
+  /**
+   * Asked with no user named, the reply is built from the form and the public rows of the
+   * database alone: one built reply serves every such request until the database changes.
+   */
+  readonly shared?: true;
+  /**
+   * For a request that names its user: builds the reply from the shared reply of the same
+   * request without the user (its user field emptied), reading only what differs for the user.
+   */
+  readonly fromShared?: (context: Context, shared: string) => Reply | Promise<Reply>;
+  /** Reads the session's user although it names none in its fields. */
+  readonly readsSession?: true;
 }
 
 /**
@@ -50,19 +64,24 @@ export const OPERATIONS: ReadonlyMap<string, OperationEntry> = new Map(
     kullaniciverilerinicek: { run: kullaniciverilerinicek, userField: "id" },
     profilguncelle: { run: profilguncelle, userField: "id" },
     sifremidegistirg: { run: sifremidegistirg, userField: "id" },
-    illericek: { run: illericek },
-    kampanyailegorecek: { run: kampanyailegorecek },
+    illericek: { run: illericek, shared: true },
+    kampanyailegorecek: { run: kampanyailegorecek, shared: true },
     // The guest's list: its `id` is sent empty and read by nobody.
-    kampanya: { run: kampanya },
-    kampanyadetay: { run: kampanyadetay },
-    mekanlar: { run: mekanlar },
-    mekanlarilegorecek: { run: mekanlarilegorecek },
-    mekanDetay: { run: mekanDetay, userField: "uid" },
+    kampanya: { run: kampanya, shared: true },
+    kampanyadetay: { run: kampanyadetay, shared: true },
+    mekanlar: { run: mekanlar, shared: true },
+    mekanlarilegorecek: { run: mekanlarilegorecek, shared: true },
+    mekanDetay: {
+      run: mekanDetay,
+      userField: "uid",
+      shared: true,
+      fromShared: mekanDetayFromShared,
+    },
     yorumEkle: { run: yorumEkle, userField: "id" },
     favoriEkle: { run: favoriEkle, userField: "uid" },
     mekanBildirim: { run: mekanBildirim, userField: "id" },
     // The menu pictures are public: the `uid` it carries is not read.
-    menudetay: { run: menudetay },
+    menudetay: { run: menudetay, shared: true },
     favorilerim: { run: favorilerim, userField: "id" },
     bakiyemicek: { run: bakiyemicek, userField: "uid" },
     harcakazankuponlar: { run: harcakazankuponlar, userField: "uid" },
@@ -75,8 +94,8 @@ export const OPERATIONS: ReadonlyMap<string, OperationEntry> = new Map(
     bildirimcek: { run: bildirimcek, userField: "id" },
     bildirimlerimicek: { run: bildirimlerimicek, userField: "id" },
     // `id` is the notification's; only the session's own can be deleted.
-    bildirimsil: { run: bildirimsil },
-    hakkimizda: { run: hakkimizda },
+    bildirimsil: { run: bildirimsil, readsSession: true },
+    hakkimizda: { run: hakkimizda, shared: true },
     destek: { run: destek },
   } satisfies Record<string, OperationEntry>),
 );

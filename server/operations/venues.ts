@@ -1,6 +1,6 @@
 import { type Context, field, type Operation } from "../context";
 import { idOf, localDateTime } from "../formats";
-import { EMPTY, json, text } from "../reply";
+import { EMPTY, json, type Reply, text } from "../reply";
 import { sql } from "../statements";
 import { provinceFilter } from "./campaigns";
 
@@ -118,6 +118,27 @@ export const mekanDetay: Operation = (context) => {
     },
   ]);
 };
+
+/** How a guest's venue detail begins: both marks 0, the first members of its `mekan`. */
+const GUEST_MARKS = '[{"mekan":{"mBildirim":0,"mFavori":0,';
+
+/**
+ * A member's venue detail, made from a guest's detail of the same venue (`shared`): the two
+ * marks, the only members that differ, are read for the member and put in place of the guest's.
+ */
+export function mekanDetayFromShared(context: Context, shared: string): Reply {
+  if (shared === "") return EMPTY;
+  if (!shared.startsWith(GUEST_MARKS)) throw new Error("a guest's venue detail of another shape");
+  const userId = context.user;
+  const venueId = idOf(field(context, "mekanid"));
+  if (venueId === null) return EMPTY;
+  const subscribed = mark(context, "subscription", userId, venueId);
+  const favourite = mark(context, "favourite", userId, venueId);
+  return {
+    contentType: "application/json; charset=utf-8",
+    body: `[{"mekan":{"mBildirim":${subscribed},"mFavori":${favourite},${shared.slice(GUEST_MARKS.length)}`,
+  };
+}
 
 /** The venue's menu pictures; the empty reply when there is no such venue. */
 export const menudetay: Operation = (context) => {

@@ -11,7 +11,8 @@ describe("settings", () => {
     document: "anasayfa",
     store: { userID: "12" },
     held: ["kullaniciverilerinicek", "profilguncelle"],
-    open: async () => undefined,
+    // The member home draws its settings tab when it is first asked for.
+    open: (h) => h.click('[data-tab="ayarlar"]'),
     acts: {
       fetch: (h) => h.click(".kullaniciverilericek"),
       update: async (h) => {

@@ -9,13 +9,18 @@ const entries = (run: DocumentRun) =>
 
 const FILLED = [PROFILE[0]?.isim, PROFILE[0]?.email];
 
+/** The settings tab, which the member home draws when it is first asked for. */
+const showSettings = (run: DocumentRun) => run.h.click('[data-tab="ayarlar"]');
+
 async function updateProfile(run: DocumentRun): Promise<void> {
+  await showSettings(run);
   await run.h.type(".adsoyad", "Ayşe Yılmaz");
   await run.h.type(".emails", "yeni@ornek.test");
   await run.h.click(".profilGuncelle");
 }
 
 async function changePassword(run: DocumentRun): Promise<void> {
+  await showSettings(run);
   await run.h.type(".sifres", "yeni");
   await run.h.type(".sifrestekrar", "yeni");
   await run.h.click(".sifremidegistirg");
@@ -28,7 +33,10 @@ describe("settings", () => {
     title: "kullaniciverilerinicek on the settings, member",
     operation: "kullaniciverilerinicek",
     members: ["isim", "email"],
-    send: (run) => run.h.click(".kullaniciverilericek"),
+    send: async (run) => {
+      await showSettings(run);
+      await run.h.click(".kullaniciverilericek");
+    },
     again: async (run) => {
       await run.h.type(".adsoyad", "");
       await run.h.type(".emails", "");

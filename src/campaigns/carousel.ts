@@ -30,73 +30,148 @@ export function carouselView(app: App, group: VenueGroup): TemplateResult {
   >`;
 }
 
-/** How far beyond the visible part of the feed a carousel starts. */
-const NEAR = "100% 0px";
+type SwiperModule = typeof import("./carousel-swiper");
 
-const observers = new WeakMap<Element, IntersectionObserver>();
-const started = new WeakMap<Element, Swiper>();
-const released = new WeakSet<Element>();
-let swiperModule: Promise<typeof import("./carousel-swiper")> | undefined;
+let swiperModule: Promise<SwiperModule> | undefined;
+let loaded: SwiperModule | undefined;
 
 /**
- * Carousels that came near, started one per task, apart from the task that evaluates the
- * Swiper module, so that no task runs long.
+ * Brings in the carousel code. The feed calls it as it sends its request, so the code arrives
+ * while the reply is on its way rather than after the first cards are drawn.
  */
-const waiting: HTMLElement[] = [];
+export function loadCarouselCode(): Promise<SwiperModule> {
+  swiperModule ??= import("./carousel-swiper").then((module) => {
+    loaded = module;
+    return module;
+  });
+  return swiperModule;
+}
 
-function startNext(clock: Clock): void {
-  swiperModule ??= import("./carousel-swiper");
-  void swiperModule.then(({ startSwiper }) =>
-    clock.setTimeout(() => {
-      const carousel = waiting.shift();
-      if (carousel && !released.has(carousel) && !started.has(carousel)) {
-        started.set(carousel, startSwiper(carousel));
-      }
-      if (waiting.length > 0) startNext(clock);
-    }, 0),
+/** How far beyond the visible part of the feed a carousel counts as near, where it is watched. */
+const NEAR = "100% 0px";
+
+/** What watches the carousels of one scrolling feed. */
+interface Watch {
+  readonly clock: Clock;
+  /** Carousels near the visible part, in the order they came near, not started yet. */
+  readonly near: Set<HTMLElement>;
+  /** Tells when a carousel comes near or goes away; none where the browser says so itself. */
+  readonly observer: IntersectionObserver | undefined;
+  idleAsked: boolean;
+}
+
+const watches = new WeakMap<HTMLElement, Watch>();
+const started = new WeakMap<Element, Swiper>();
+const released = new WeakSet<Element>();
+
+function startNow(carousel: HTMLElement, module: SwiperModule): void {
+  if (started.has(carousel) || released.has(carousel)) return;
+  started.set(carousel, module.startSwiper(carousel));
+}
+
+/**
+ * Starts the nearest waiting carousel when the page has nothing else to do, one per idle task,
+ * so starting never makes a frame late while the feed scrolls or draws.
+ */
+function startWhenIdle(watch: Watch): void {
+  if (watch.idleAsked || watch.near.size === 0) return;
+  watch.idleAsked = true;
+  void loadCarouselCode().then((module) =>
+    watch.clock.whenIdle(() => {
+      watch.idleAsked = false;
+      const [carousel] = watch.near;
+      if (!carousel) return;
+      watch.near.delete(carousel);
+      watch.observer?.unobserve(carousel);
+      startNow(carousel, module);
+      startWhenIdle(watch);
+    }),
   );
 }
 
-function start(clock: Clock, carousel: HTMLElement): void {
-  waiting.push(carousel);
-  if (waiting.length === 1) startNext(clock);
+function nearing(watch: Watch, carousel: HTMLElement, near: boolean): void {
+  if (started.has(carousel) || released.has(carousel)) return;
+  if (near) watch.near.add(carousel);
+  else watch.near.delete(carousel);
+  startWhenIdle(watch);
 }
 
-/** The one observer of a scrolling feed, shared by all its carousels. */
-function observerOf(clock: Clock, scroller: HTMLElement): IntersectionObserver {
-  let observer = observers.get(scroller);
-  if (!observer) {
-    observer = new IntersectionObserver(
-      (entries, self) => {
-        for (const entry of entries) {
-          if (!entry.isIntersecting) continue;
-          self.unobserve(entry.target);
-          start(clock, entry.target as HTMLElement);
+/**
+ * A touch or the focus on a carousel that has not started yet starts it at once, in the capture
+ * phase, so that Swiper takes the very touch that started it, or starts on the focused card.
+ */
+function startOnUse(watch: Watch, event: Event): void {
+  const carousel =
+    event.target instanceof Element
+      ? event.target.closest<HTMLElement>(".campaign-carousel")
+      : null;
+  if (!carousel || started.has(carousel)) return;
+  watch.near.delete(carousel);
+  watch.observer?.unobserve(carousel);
+  if (loaded) startNow(carousel, loaded);
+  else void loadCarouselCode().then((module) => startNow(carousel, module));
+}
+
+/**
+ * The watch of a scrolling feed. Where the browser reports when it starts or stops skipping the
+ * contents of a carousel (`content-visibility: auto`, which already tracks each carousel's
+ * distance from the view), that report tells which are near; elsewhere one intersection
+ * observer, shared by all carousels of the feed, does.
+ */
+function watchOf(clock: Clock, scroller: HTMLElement): Watch {
+  const existing = watches.get(scroller);
+  if (existing) return existing;
+  const reported = "ContentVisibilityAutoStateChangeEvent" in globalThis;
+  const watch: Watch = {
+    clock,
+    near: new Set(),
+    idleAsked: false,
+    observer: reported
+      ? undefined
+      : new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              nearing(watch, entry.target as HTMLElement, entry.isIntersecting);
+            }
+          },
+          { root: scroller, rootMargin: NEAR },
+        ),
+  };
+  if (reported) {
+    scroller.addEventListener(
+      "contentvisibilityautostatechange",
+      (event) => {
+        const carousel = event.target;
+        if (carousel instanceof HTMLElement && carousel.matches(".campaign-carousel")) {
+          nearing(watch, carousel, !(event as ContentVisibilityAutoStateChangeEvent).skipped);
         }
       },
-      { root: scroller, rootMargin: NEAR },
+      true,
     );
-    observers.set(scroller, observer);
   }
-  return observer;
+  scroller.addEventListener("pointerdown", (event) => startOnUse(watch, event), true);
+  scroller.addEventListener("focusin", (event) => startOnUse(watch, event), true);
+  watches.set(scroller, watch);
+  return watch;
 }
 
-/** Starts each carousel once it comes near the visible part of `scroller`. */
+/** Starts each carousel once it comes near the visible part of `scroller`, or is used. */
 export function watchCarousels(
   clock: Clock,
   scroller: HTMLElement,
   carousels: Iterable<Element>,
 ): void {
-  const observer = observerOf(clock, scroller);
-  for (const carousel of carousels) observer.observe(carousel);
+  const watch = watchOf(clock, scroller);
+  if (watch.observer) for (const carousel of carousels) watch.observer.observe(carousel);
 }
 
 /** Stops watching the carousels of a feed that is being emptied and ends their Swipers. */
 export function releaseCarousels(scroller: HTMLElement, feed: HTMLElement): void {
-  const observer = observers.get(scroller);
-  for (const carousel of feed.querySelectorAll(":scope > .campaign-carousel")) {
+  const watch = watches.get(scroller);
+  for (const carousel of feed.querySelectorAll<HTMLElement>(":scope > .campaign-carousel")) {
     released.add(carousel);
-    observer?.unobserve(carousel);
+    watch?.near.delete(carousel);
+    watch?.observer?.unobserve(carousel);
     started.get(carousel)?.destroy(true, false);
     started.delete(carousel);
   }

@@ -348,6 +348,13 @@ describe("a long feed", () => {
     expect(feed(h)).toEqual(ids);
   });
 
+  it("a reading that ends past the first carousels keeps those drawn before it", async () => {
+    const lists = Array.from({ length: 8 }, (_, g) => (g === 5 ? null : [card(g)]));
+    const h = await start("anasayfa", undefined, { groups: groups(...lists) });
+    await h.advance(0);
+    expect(feed(h)).toEqual(ids.slice(0, 5));
+  });
+
   it("stops drawing the rest when a change sends a new request", async () => {
     const h = await start("anasayfa", undefined, { groups: [twenty] });
     await h.change(".burayailleribaskampanya", "6");

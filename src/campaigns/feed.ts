@@ -3,7 +3,13 @@ import { each, type Json, member, ReplyFailure, shown, truthy } from "../service
 import type { Screen } from "../shell/app";
 import { provinceUnset } from "../shell/store";
 import { type CampaignCard, cardView, readCard } from "./card";
-import { carouselView, releaseCarousels, type VenueGroup, watchCarousels } from "./carousel";
+import {
+  carouselView,
+  loadCarouselCode,
+  releaseCarousels,
+  type VenueGroup,
+  watchCarousels,
+} from "./carousel";
 import { ALL_PROVINCES } from "./provinces";
 import "./feed.css";
 
@@ -51,11 +57,14 @@ function feedFor(screen: Screen): Feed {
 }
 
 /**
- * Carousels drawn as soon as a reply is read, enough to fill the first view; the rest follow
- * in batches, one per task, so the first cards show early and no task runs long.
+ * Carousels drawn as soon as a reply is read, enough to fill the first view. The rest follow in
+ * tasks that each draw for at most `SLICE_MS`, so that no task runs long, and join the feed
+ * together at most every `JOIN_EVERY_MS`: the page then lays out and paints a long feed a few
+ * times rather than once a task.
  */
 const FIRST_BATCH = 2;
-const BATCH = 5;
+const SLICE_MS = 15;
+const JOIN_EVERY_MS = 250;
 
 function empty(screen: Screen): void {
   const area = screen.area("kampanyalar");
@@ -72,39 +81,80 @@ function append(feed: Feed, template: TemplateResult): Element[] {
   return added;
 }
 
-function drawCarousels(feed: Feed, groups: readonly VenueGroup[], from = 0): void {
-  const app = feed.screen.app;
-  const to = from === 0 ? FIRST_BATCH : from + BATCH;
-  const batch = groups.slice(from, to);
-  if (batch.length === 0) return;
-  const carousels = append(feed, html`${batch.map((group) => carouselView(app, group))}`);
-  watchCarousels(app.platform.clock, feed.scroller, carousels);
-  if (to >= groups.length) return;
-  // The first batch is painted before the next is drawn; each later batch is a task of its own.
-  const next = () => {
-    if (feed.latest()) drawCarousels(feed, groups, to);
-  };
-  if (from === 0) app.platform.clock.afterPaint(next);
-  else app.platform.clock.setTimeout(next, 0);
+/**
+ * Reads one group of the reply: its carousel's cards, or undefined for a group without cards. A
+ * group whose `kampanyalistesi` is missing or null ends the reading.
+ */
+function readGroup(group: Json): VenueGroup | undefined {
+  const list = member(group, "kampanyalistesi");
+  if (list === undefined || list === null) throw new ReplyFailure("group without campaigns");
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  return { venue: shown(member(group, "mekanid")), cards: list.map(readCard) };
 }
 
 /**
- * Adds one carousel per group that has cards, in order. A group whose `kampanyalistesi` is
- * missing or null ends the reading; the carousels before it are still drawn.
+ * Adds one carousel per group that has cards, in order, each group read as its carousel is
+ * drawn. When the reading ends at a group, the carousels before it stay.
  */
-function addCarousels(feed: Feed, groups: Json): void {
-  const read: VenueGroup[] = [];
-  try {
-    each(groups, (group) => {
-      const list = member(group, "kampanyalistesi");
-      if (list === undefined || list === null) throw new ReplyFailure("group without campaigns");
-      if (Array.isArray(list) && list.length > 0) {
-        read.push({ venue: shown(member(group, "mekanid")), cards: list.map(readCard) });
+function drawCarousels(feed: Feed, groups: readonly Json[]): void {
+  const app = feed.screen.app;
+  const { clock } = app.platform;
+  const document = feed.area.ownerDocument;
+  let next = 0;
+  let ended = false;
+  /** The next group that has cards; undefined once the groups or the reading have ended. */
+  const nextGroup = (): VenueGroup | undefined => {
+    while (!ended && next < groups.length) {
+      try {
+        const group = readGroup(groups[next++] as Json);
+        if (group) return group;
+      } catch (error) {
+        if (!(error instanceof ReplyFailure)) throw error;
+        ended = true;
       }
-    });
-  } finally {
-    drawCarousels(feed, read);
+    }
+    return undefined;
+  };
+  const drawn = document.createDocumentFragment();
+  const draw = (group: VenueGroup) => {
+    const carousel = document.createDocumentFragment();
+    render(carouselView(app, group), carousel);
+    drawn.append(carousel);
+  };
+  let joined = clock.now();
+  const join = () => {
+    const carousels = [...drawn.children];
+    feed.area.append(drawn);
+    watchCarousels(clock, feed.scroller, carousels);
+    joined = clock.now();
+  };
+  for (let n = 0; n < FIRST_BATCH; n++) {
+    const group = nextGroup();
+    if (!group) break;
+    draw(group);
   }
+  join();
+  const slice = () => {
+    if (!feed.latest()) return;
+    const begun = clock.now();
+    for (let group = nextGroup(); group; group = nextGroup()) {
+      draw(group);
+      if (clock.now() - begun >= SLICE_MS) break;
+    }
+    const done = ended || next >= groups.length;
+    if (done || clock.now() - joined >= JOIN_EVERY_MS) join();
+    if (!done) clock.setTimeout(slice, 0);
+  };
+  // The first carousels are painted before the rest are drawn.
+  if (!ended && next < groups.length) clock.afterPaint(slice);
+}
+
+function addCarousels(feed: Feed, groups: Json): void {
+  const listed: Json[] = [];
+  each(groups, (group) => {
+    listed.push(group);
+  });
+  drawCarousels(feed, listed);
 }
 
 function allProvincesReading(feed: Feed, reply: Json): void {
@@ -159,6 +209,8 @@ function askForGroups(screen: Screen, il: string, reading: Reading): void {
   const exchange = screen.app.service.exchange("kampanyailegorecek", { il }, (reply) => {
     if (feed.latest()) reading(feed, reply);
   });
+  // The carousel code comes while the reply is on its way, in a task of its own.
+  screen.app.platform.clock.setTimeout(() => void loadCarouselCode(), 0);
   whileLoading(feed, exchange);
 }
 

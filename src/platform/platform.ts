@@ -32,6 +32,8 @@ export interface Clock {
   setInterval(run: () => void, ms: number): TimerId;
   /** Runs `run` in a task of its own once the next frame has been painted. */
   afterPaint(run: () => void): void;
+  /** Runs `run` in a task of its own once the page has nothing more pressing to do. */
+  whenIdle(run: () => void): void;
 }
 
 /** A part of a dialog's text to set apart (a code to read out), by where it starts and its length. */

@@ -30,7 +30,8 @@ export class ScreenStack {
   /** Shows the document's first screen. */
   showFirst(screen: HTMLElement): void {
     this.#screens.push(screen);
-    this.#host.append(screen);
+    // A first screen that the build drew is in place already.
+    if (screen.parentNode !== this.#host) this.#host.append(screen);
     this.#history.push();
   }
 

@@ -86,13 +86,19 @@ export function webPlatform(): Platform {
       setTimeout: (run, ms) => window.setTimeout(run, ms),
       setInterval: (run, ms) => window.setInterval(run, ms),
       afterPaint: (run) => requestAnimationFrame(() => window.setTimeout(run, 0)),
+      whenIdle: (run) => {
+        // Safari has no idle callbacks: there the run gets a task of its own.
+        if (typeof requestIdleCallback === "function") requestIdleCallback(() => run());
+        else setTimeout(run, 0);
+      },
     },
     dialogs: createDialogs(document.body, overlays),
     history: screenHistory,
     lifecycle: {
       contentLoaded,
-      // A page has no platform services to wait for: ready follows the content-loaded steps at once.
-      ready: contentLoaded,
+      // A page has no platform services to wait for: ready comes in the task after the
+      // content-loaded steps, so that the start-up is two short tasks rather than one long one.
+      ready: () => contentLoaded().then(() => new Promise((resolve) => setTimeout(resolve, 0))),
     },
     statusBar: {
       set(background) {

@@ -42,6 +42,11 @@ export interface ScreenDefinition {
   readonly name: ScreenName;
   /** The whole screen, title bar included. */
   view(screen: Screen): TemplateResult;
+  /**
+   * Adds to a drawn screen what its view leaves out, such as what the store holds. It runs once
+   * the view is drawn, whether now or, for a document's first screen, by the build.
+   */
+  readonly finish?: (screen: Screen) => void;
   /** Runs each time a screen of this definition is initialised, in member or in guest mode. */
   readonly load?: { readonly member: Loader; readonly guest: Loader };
   /** The control classes this screen draws, with what a tap or a change on them does. */

@@ -19,9 +19,18 @@ interface Shown {
   readonly route: Route | undefined;
 }
 
-function createScreen(app: App, definition: ScreenDefinition, controls: ControlTable): Screen {
+/**
+ * A screen of `definition`. `drawn` is its view as the build drew it into the document, which
+ * the screen takes over instead of drawing it again.
+ */
+function createScreen(
+  app: App,
+  definition: ScreenDefinition,
+  controls: ControlTable,
+  drawn?: HTMLElement,
+): Screen {
   controls.add(definition);
-  const root = app.platform.root.ownerDocument.createElement("section");
+  const root = drawn ?? app.platform.root.ownerDocument.createElement("section");
   root.className = "screen";
   root.dataset.screen = definition.name;
   const screen: Screen = {
@@ -34,7 +43,8 @@ function createScreen(app: App, definition: ScreenDefinition, controls: ControlT
       return found;
     },
   };
-  render(definition.view(screen), root);
+  if (!drawn) render(definition.view(screen), root);
+  definition.finish?.(screen);
   screensByElement.set(root, screen);
   return screen;
 }
@@ -73,7 +83,10 @@ export class ScreenRouter implements Router {
     const stack = new ScreenStack(app.platform.root, app.platform.history, app.platform.overlays);
     app.platform.history.onBack(() => this.#afterHistoryBack(stack));
     this.#stack = stack;
-    const screen = createScreen(app, definition, this.#controls);
+    const drawn = app.platform.root.querySelector<HTMLElement>(
+      `:scope > .screen[data-screen="${definition.name}"]`,
+    );
+    const screen = createScreen(app, definition, this.#controls, drawn ?? undefined);
     this.#screens.push({ screen, definition, route: undefined });
     stack.showFirst(screen.root);
     return screen;

@@ -353,6 +353,9 @@ export async function startTestDocument(
       now: () => clock.now,
       setTimeout: (run, ms) => clock.add(run, ms, undefined),
       setInterval: (run, ms) => clock.add(run, ms, ms),
+      whenIdle: (run) => {
+        idle.push(run);
+      },
       afterPaint: (run) => {
         clock.add(run, 0, undefined);
       },
@@ -402,6 +405,9 @@ export async function startTestDocument(
     debug: (text) => debugLog.push(text),
   };
 
+  /** Work the page does once it has nothing more pressing: it runs whenever the harness settles. */
+  const idle: Array<() => void> = [];
+
   async function settle(): Promise<void> {
     if (options.quickSettle) {
       for (let round = 0; round < 3; round++) await new Promise((resolve) => setImmediate(resolve));
@@ -410,6 +416,7 @@ export async function startTestDocument(
     for (let round = 0; round < 5; round++) {
       await vi.dynamicImportSettled();
       await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let run = idle.shift(); run; run = idle.shift()) run();
     }
   }
 
