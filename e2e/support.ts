@@ -1,4 +1,4 @@
-import type { Page, Route } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 
 /** A request as the scripted service received it. */
 export interface ServiceRequest {
@@ -83,4 +83,12 @@ export async function swipe(page: Page, from: { x: number; y: number }, dx: numb
   for (let step = 1; step <= 8; step++) await touch("touchMove", from.x + (dx * step) / 8);
   await touch("touchEnd");
   await session.detach();
+}
+
+/** `swipe` centred on `target`, at its middle height or `maxY` px below its top if that is less. */
+export async function swipeAcross(page: Page, target: Locator, dx: number, maxY = Infinity) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe");
+  const from = { x: box.x + box.width / 2 - dx / 2, y: box.y + Math.min(box.height / 2, maxY) };
+  await swipe(page, from, dx);
 }

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { dismiss } from "./accounts-support";
 import { expectAccessible } from "./axe";
-import { type ServiceRequest, scriptService, seedStore } from "./support";
+import { type ServiceRequest, scriptService, seedStore, swipeAcross } from "./support";
 
 const PROVINCES = JSON.stringify({ veriler: [{ id: 34, city: "İstanbul" }] });
 
@@ -63,24 +63,6 @@ function venueReply(comments: object[]): string {
       fotolar: [{ path: "foto-1.svg" }, { path: "foto-2.svg" }, { path: "foto-3.svg" }],
     },
   ]);
-}
-
-/** A finger swipe across an element, through real touch input. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to swipe");
-  const y = box.y + Math.min(box.height / 2, 80);
-  const x = box.x + box.width / 2 - dx / 2;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
-    session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: at === undefined ? [] : [{ x: at, y }],
-    });
-  await touch("touchStart", x);
-  for (let step = 1; step <= 8; step++) await touch("touchMove", x + (dx * step) / 8);
-  await touch("touchEnd");
-  await session.detach();
 }
 
 test("a member opens a venue from a campaign, switches tabs by tap, key and swipe, and comments", async ({
@@ -148,13 +130,13 @@ test("a member opens a venue from a campaign, switches tabs by tap, key and swip
   await expect(await panelOf("İş İlanları")).toContainText("Garson");
   await expect(await panelOf("İş İlanları")).toContainText("5.3.2019");
 
-  await swipe(page, await panelOf("İş İlanları"), -160);
+  await swipeAcross(page, await panelOf("İş İlanları"), -160, 80);
   await expect(tab("Yorumlar")).toHaveAttribute("aria-selected", "true");
   const list = venue.locator(".venue-comment");
   await expect(list).toHaveText([/Ayşe Kaya\s*5\.3\.2019\s*Fasıl harikaydı/]);
-  await swipe(page, list.first(), 160);
+  await swipeAcross(page, list.first(), 160, 80);
   await expect(tab("İş İlanları")).toHaveAttribute("aria-selected", "true");
-  await swipe(page, await panelOf("İş İlanları"), -160);
+  await swipeAcross(page, await panelOf("İş İlanları"), -160, 80);
 
   const field = venue.getByRole("textbox", { name: "Yorum" });
   await expect(field).toHaveAttribute("placeholder", "Yorum Yazın...");

@@ -1,39 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
 import { expectAccessible } from "../axe";
+import { swipeAcross } from "../support";
+import { logIn } from "./login";
 import { expect, test } from "./policy";
 
 /** How far the viewer enlarges a picture. */
 const MAX_ZOOM = 3;
-
-const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
-
-async function logIn(page: Page, mail: string, password: string): Promise<void> {
-  await page.goto("index.html");
-  const form = page.locator('form[name="loginform"]');
-  await form.locator('[name="mail"]').fill(mail);
-  await form.locator('[name="sifre"]').fill(password);
-  await page.locator(".girisyapbtn").click();
-  await expect(page).toHaveURL(/anasayfa\.html$/);
-}
-
-/** A finger swipe across an element, through real touch input. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to swipe");
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
-    session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: at === undefined ? [] : [{ x: at, y }],
-    });
-  await touch("touchStart", x);
-  for (let step = 1; step <= 8; step++) await touch("touchMove", x + (dx * step) / 8);
-  await touch("touchEnd");
-  await session.detach();
-}
 
 /** Two fingers spread apart from the middle of an element. */
 async function pinchOpen(page: Page, target: Locator): Promise<void> {
@@ -113,7 +86,7 @@ test("a guest narrows the venues by province and by name, and opens one", async 
 test("a member opens a menu, swipes and zooms in the viewer, and the back button closes it", async ({
   page,
 }) => {
-  await logIn(page, DEMO.mail, DEMO.password);
+  await logIn(page);
   await page.locator('a.toolbar-entry[href="/menuler/"]').click();
   const directory = page.locator('[data-screen="menuler"]');
   await directory.getByRole("button", { name: "Boğaziçi Balık Evi" }).click();
@@ -132,7 +105,7 @@ test("a member opens a menu, swipes and zooms in the viewer, and the back button
   await expect(viewer.locator("img")).toHaveCount(2);
   await expectAccessible(page, "directories");
 
-  await swipe(page, viewer.locator(".swiper-slide-active"), 300);
+  await swipeAcross(page, viewer.locator(".swiper-slide-active"), 300);
   await expect(viewer).toHaveAttribute("data-index", "0");
   await page.keyboard.press("ArrowRight");
   await expect(viewer).toHaveAttribute("data-index", "1");

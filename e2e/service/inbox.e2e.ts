@@ -1,19 +1,12 @@
 import { dismiss } from "../accounts-support";
 import { expectAccessibleInbox, swipe } from "../inbox-support";
+import { logIn } from "./login";
 import { expect, test } from "./policy";
-
-// The demo login that the seed creates and `npm start` prints.
-const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
 
 test("the demo user's inbox lists the notices; a touch swipe and Sil delete one", async ({
   page,
 }) => {
-  await page.goto("index.html");
-  const form = page.locator('form[name="loginform"]');
-  await form.locator('[name="mail"]').fill(DEMO.mail);
-  await form.locator('[name="sifre"]').fill(DEMO.password);
-  await page.locator(".girisyapbtn").click();
-  await expect(page).toHaveURL(/anasayfa\.html$/);
+  await logIn(page);
 
   await page.locator(".toolbar-entry", { hasText: "Bildirimler" }).tap();
   const rows = page.locator('[data-screen="bildirimler"] .bildirim-listesi > li');

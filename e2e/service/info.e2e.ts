@@ -1,21 +1,10 @@
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { dismiss } from "../accounts-support";
 import { expectAccessible, expectTouchTargets } from "../axe";
 import { SERVICE_DATA_DIR } from "../ports";
+import { logIn } from "./login";
 import { expect, test } from "./policy";
-
-const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto("index.html");
-  const login = page.locator('[data-screen="index"]');
-  await login.getByLabel("E-Posta Adresiniz").fill(DEMO.mail);
-  await login.getByLabel("Şifreniz").fill(DEMO.password);
-  await login.getByRole("button", { name: "Giriş Yap" }).click();
-  await expect(page).toHaveURL(/anasayfa\.html$/);
-}
 
 /** The suggestions the service stored with `subject`. */
 function storedSuggestions(subject: string) {

@@ -1,8 +1,6 @@
 import { expectAccessible } from "../axe";
+import { DEMO } from "./login";
 import { expect, test } from "./policy";
-
-// The demo login that the seed creates and `npm start` prints.
-const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
 
 test("the demo user logs in, sees the feed and opens a campaign", async ({ page }) => {
   const failures: string[] = [];

@@ -1,18 +1,12 @@
 import { dismiss } from "../accounts-support";
+import { logIn } from "./login";
 import { expect, test } from "./policy";
-
-const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
 
 test("a member whose session cookie is gone is told so once and lands on the login", async ({
   page,
   context,
 }) => {
-  await page.goto("index.html");
-  const form = page.locator('form[name="loginform"]');
-  await form.locator('[name="mail"]').fill(DEMO.mail);
-  await form.locator('[name="sifre"]').fill(DEMO.password);
-  await page.locator(".girisyapbtn").click();
-  await expect(page).toHaveURL(/anasayfa\.html$/);
+  await logIn(page);
 
   await context.clearCookies();
   await dismiss(page, "Oturumunuz sona erdi. Lütfen tekrar giriş yapın.");
@@ -25,12 +19,7 @@ test("logout ends the session at the service too: its old cookie no longer names
   page,
   context,
 }) => {
-  await page.goto("index.html");
-  const form = page.locator('form[name="loginform"]');
-  await form.locator('[name="mail"]').fill(DEMO.mail);
-  await form.locator('[name="sifre"]').fill(DEMO.password);
-  await page.locator(".girisyapbtn").click();
-  await expect(page).toHaveURL(/anasayfa\.html$/);
+  await logIn(page);
   const userID = await page.evaluate(() => localStorage.getItem("userID") ?? "");
   const session = await context.cookies();
 

@@ -2,23 +2,13 @@ import type { Page } from "@playwright/test";
 import { dismiss } from "../accounts-support";
 import { expectAccessible, expectTouchTargets } from "../axe";
 import { scanTillCard } from "../wallet-support";
+import { logIn } from "./login";
 import { expect, test } from "./policy";
 
 // The demo login that the seed creates: a balance of 72.50 TL, raffle 1 joined with number 1007,
 // raffle 2 open from 50 TL and raffle 3 from 100 TL.
-const DEMO = { mail: "demo@kampanya.test", password: "demo1234" };
-
 // Joining raffle 2 needs the balance that redeeming spends: the two run in this order.
 test.describe.configure({ mode: "serial" });
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto("index.html");
-  const login = page.locator('[data-screen="index"]');
-  await login.getByLabel("E-Posta Adresiniz").fill(DEMO.mail);
-  await login.getByLabel("Şifreniz").fill(DEMO.password);
-  await login.getByRole("button", { name: "Giriş Yap" }).click();
-  await expect(page).toHaveURL(/anasayfa\.html$/);
-}
 
 /** Taps the button of the raffle row that shows `title`. */
 function rowButton(page: Page, title: string) {
