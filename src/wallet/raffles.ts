@@ -1,8 +1,8 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { each, type Json, member, shown, truthy } from "../service/json";
+import { equalsOne } from "../service/number-reading";
 import type { App, Control, Screen, ScreenDefinition } from "../shell/app";
 import { titleBar } from "../shell/title-bar";
-import { equalsOne } from "./readings";
 import "./wallet.css";
 
 /** Raffle pictures are banners of this size; the box is kept before they load. */

@@ -1,11 +1,11 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { QrCode } from "lucide";
 import { each, element, type Json, member, type Read, shown, truthy } from "../service/json";
+import { asNumber, equalsOne } from "../service/number-reading";
 import type { App, Control, Screen, ScreenDefinition } from "../shell/app";
 import { icon } from "../shell/icon";
 import { richText } from "../shell/rich-text";
 import { titleBar } from "../shell/title-bar";
-import { asNumber, equalsOne } from "./readings";
 import { openTillCard } from "./till-card";
 import "./wallet.css";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Json } from "../service/json";
-import { asNumber, equalsOne } from "./readings";
+import type { Json } from "./json";
+import { asNumber, equalsOne } from "./number-reading";
 
 describe("a reply value read as a number", () => {
   // What `Number` gives for every value a reply can hold, which the reading keeps.

@@ -1,5 +1,5 @@
-import { numericReading } from "../service/codes";
-import type { Read } from "../service/json";
+import { numericReading } from "./codes";
+import type { Read } from "./json";
 
 /**
  * A reply value read as a number, the way the service's values are compared: a number as it is,
