@@ -1,8 +1,9 @@
 // Figures of the service under load, each measured in a child process on loopback. Prints
 // figures; fails only when the mixed load (5) meets an error.
 //  1. Requests per second and p99 latency of every public read, the private reads and a write,
-//     each beside a bare hello-world route of the same process measured in the same run, sent as
-//     a browser sends them (the member's cookie, Accept-Encoding), with the ratio and its goal.
+//     each beside a bare Fastify hello-world in the same process, measured just before and just
+//     after it, sent as a browser sends them (the member's cookie, Accept-Encoding), with the
+//     ratio to the mean of the two and its goal.
 //  2. The attempt limiter: what one reset request costs once the limiter holds 100,000 keys (one
 //     per client), and the median latency of `illericek` while reset requests from ever new
 //     clients arrive at 60 per second.
@@ -76,16 +77,22 @@ async function serve(): Promise<void> {
       scryptCost: 14,
     },
   });
-  app.get("/merhaba", async () => "merhaba");
+  const bare = Fastify();
+  bare.get("/", async () => "merhaba");
   process.on("message", async (message) => {
     if (message === "fill") {
       await fillLimiter(app, LIMITER_KEYS);
       process.send?.("filled");
     }
   });
-  process.send?.(await app.listen({ host: "127.0.0.1", port: 0 }));
+  process.send?.(
+    JSON.stringify({
+      address: await app.listen({ host: "127.0.0.1", port: 0 }),
+      hello: await bare.listen({ host: "127.0.0.1", port: 0 }),
+    }),
+  );
   process.once("disconnect", () => {
-    app.close().finally(() => {
+    Promise.all([app.close(), bare.close()]).finally(() => {
       db.close();
       rmSync(dir, { recursive: true, force: true });
     });
@@ -131,7 +138,10 @@ async function run(): Promise<void> {
   });
   const next = () =>
     new Promise<string>((resolve) => child.once("message", (m) => resolve(String(m))));
-  const address = await next();
+  const { address, hello: helloAddress } = JSON.parse(await next()) as {
+    address: string;
+    hello: string;
+  };
 
   const form = { "content-type": "application/x-www-form-urlencoded" };
   const login = await fetch(`${address}/islemler.php`, {
@@ -189,8 +199,9 @@ async function run(): Promise<void> {
 
   async function measure(
     requests: { method: string; path: string; headers: Record<string, string>; body?: string }[],
+    url = address,
   ) {
-    const result = await autocannon({ url: address, connections, duration: seconds, requests });
+    const result = await autocannon({ url, connections, duration: seconds, requests });
     if (result.errors > 0 || result.non2xx > 0) {
       console.warn(`  (${result.errors} errors, ${result.non2xx} non-2xx replies)`);
     }
@@ -205,8 +216,11 @@ async function run(): Promise<void> {
   );
   const missed: string[] = [];
   for (const [name, requests, goal] of CASES) {
-    const hello = await measure([{ method: "GET", path: "/merhaba", headers: {} }]);
+    const helloWorld = () => measure([{ method: "GET", path: "/", headers: {} }], helloAddress);
+    const before = await helloWorld();
     const operation = await measure(requests);
+    const after = await helloWorld();
+    const hello = { rps: (before.rps + after.rps) / 2, p99: Math.max(before.p99, after.p99) };
     const ratio = operation.rps / hello.rps;
     const verdict =
       goal === undefined ? "" : `≥ ${goal.toFixed(1)} ${ratio >= goal ? "holds" : "MISSED"}`;

@@ -3,7 +3,17 @@ import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { acceptedEncoding, type CachedReply, encoded, ReplyCache } from "./cache";
+import {
+  acceptedEncoding,
+  type CachedReply,
+  cachedReply,
+  compressible,
+  type Effort,
+  encoded,
+  KEPT_EFFORT,
+  ONCE_EFFORT,
+  ReplyCache,
+} from "./cache";
 import { DEFAULT_REQUEST_TIMEOUT_MS } from "./config";
 import type { Services } from "./context";
 import { allowOrigins } from "./cors";
@@ -41,11 +51,16 @@ function sharedKey(form: Form): string | undefined {
   return JSON.stringify(form.fields);
 }
 
-/** Sends a kept reply in the best encoding the client takes. */
-function sendKept(request: FastifyRequest, reply: FastifyReply, kept: CachedReply) {
+/** Sends a reply of the endpoint in the best encoding the client takes. */
+function sendEncoded(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kept: CachedReply,
+  effort: Effort,
+) {
   const encoding = acceptedEncoding(request.headers["accept-encoding"]);
-  const body = encoded(kept, encoding);
-  vary(reply, "Accept-Encoding");
+  const body = encoded(kept, encoding, effort);
+  if (compressible(kept)) vary(reply, "Accept-Encoding");
   reply.code(kept.status).header("cache-control", "no-store").type(kept.contentType);
   if (body === undefined || encoding === undefined) return reply.send(kept.body);
   return reply.header("content-encoding", encoding).send(body);
@@ -85,8 +100,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     keepAliveTimeout: KEEP_ALIVE_MS,
     http: { headersTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout / 2) },
   });
-  // Files and replies go out compressed for clients that take it; the shared replies of the
-  // endpoint are kept compressed already (see `ReplyCache`).
+  // Files and replies go out compressed for clients that take it; the endpoint does its own.
   app.register(compress, {
     global: true,
     globalDecompression: false,
@@ -108,12 +122,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const shared = new ReplyCache(options.services.db);
 
-  app.post("/islemler.php", async (request, reply) => {
-    const form = (request.body as { form?: unknown } | undefined)?.form;
-    if (!(form instanceof Form)) {
-      return reply.code(400).type("text/plain; charset=utf-8").send("Form gövdesi bekleniyor");
-    }
-    const cookies: string[] = [];
+  /** What the dispatcher is told of a request; its cookies to set go into `cookies`. */
+  const sentBy = (request: FastifyRequest, cookies: string[]): Sent => {
     const sent: Sent = {
       cookies: parseCookies(request.headers.cookie),
       client: request.ip,
@@ -122,22 +132,31 @@ export function buildApp(options: AppOptions): FastifyInstance {
       shared: async (sharedForm) => {
         const key = sharedKey(sharedForm) as string;
         const kept = await shared.reply(key, () => answer(options.services, sharedForm, sent));
-        return kept.body.toString();
+        return kept.body;
       },
     };
-    // A shared reply names no user and sets no cookie: the one kept serves every client.
+    return sent;
+  };
+
+  // The endpoint compresses its own replies: the shared ones once, when they are kept.
+  app.post("/islemler.php", { compress: false }, async (request, reply) => {
+    const form = (request.body as { form?: unknown } | undefined)?.form;
+    if (!(form instanceof Form)) {
+      return reply.code(400).type("text/plain; charset=utf-8").send("Form gövdesi bekleniyor");
+    }
+    // A shared reply names no user and sets no cookie: the one kept serves every client, and
+    // the request is read no further unless the reply has to be built.
     const key = sharedKey(form);
     if (key !== undefined) {
-      const kept = await shared.reply(key, () => answer(options.services, form, sent));
-      return sendKept(request, reply, kept);
+      const kept = await shared.reply(key, () =>
+        answer(options.services, form, sentBy(request, [])),
+      );
+      return sendEncoded(request, reply, kept, KEPT_EFFORT);
     }
-    const result = await answer(options.services, form, sent);
+    const cookies: string[] = [];
+    const result = await answer(options.services, form, sentBy(request, cookies));
     if (cookies.length > 0) reply.header("set-cookie", cookies);
-    return reply
-      .code(result.status ?? 200)
-      .header("cache-control", "no-store")
-      .type(result.contentType)
-      .send(result.body);
+    return sendEncoded(request, reply, cachedReply(result), ONCE_EFFORT);
   });
 
   // Logout, beside the protocol: the session cookie is HttpOnly, so only the service can end it.

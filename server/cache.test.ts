@@ -8,7 +8,7 @@ import fc from "fast-check";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
-import { ReplyCache } from "./cache";
+import { acceptedEncoding, ReplyCache } from "./cache";
 import type { Services } from "./context";
 import { type Db, openDatabase } from "./database";
 import { deviceKey } from "./devices";
@@ -197,6 +197,21 @@ describe("shared replies", () => {
     },
   );
 
+  it.each([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ] as const)(
+    "a member's own reply goes out in %s too, made for that request",
+    async (encoding, unpack) => {
+      const body = "mekanDetay=true&uid=1&mekanid=4";
+      const plain = await post(body, { cookie: session });
+      const packed = await post(body, { cookie: session, "accept-encoding": encoding });
+      expect(packed.headers["content-encoding"]).toBe(encoding);
+      expect(packed.headers.vary).toContain("Accept-Encoding");
+      expect(unpack(packed.rawPayload).toString()).toBe(plain.body);
+    },
+  );
+
   it("answer a guest whatever session cookie comes along, and name no user", async () => {
     const reply = await post("illericek=true", { cookie: "oturum=ended-long-ago" });
     expect(reply.statusCode).toBe(200);
@@ -213,5 +228,19 @@ describe("shared replies", () => {
     for (const key of ["a", "b", "a", "c", "a", "b"]) await cache.reply(key, build);
     // a, b, (a kept), c drops b, (a kept), b again.
     expect(builds).toBe(4);
+  });
+});
+
+describe("the encoding a client takes", () => {
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip, br;q=0", "gzip"],
+    ["BR;q=0.5, gzip", "br"],
+    ["*", "br"],
+    ["*;q=0, gzip", "gzip"],
+    ["identity", undefined],
+    ["", undefined],
+  ] as const)("%j is %s, however often it is asked", (header, encoding) => {
+    expect([acceptedEncoding(header), acceptedEncoding(header)]).toEqual([encoding, encoding]);
   });
 });

@@ -26,9 +26,9 @@ export function sentFromElsewhere(request: FastifyRequest, listed: ReadonlySet<s
  */
 export function refuseCrossOriginPosts(app: FastifyInstance, listed: readonly string[]): void {
   const allowed = new Set(listed);
-  app.addHook("onRequest", async (request, reply) => {
-    if (request.method !== "POST" || !sentFromElsewhere(request, allowed)) return;
-    return reply
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.method !== "POST" || !sentFromElsewhere(request, allowed)) return done();
+    reply
       .code(403)
       .header("cache-control", "no-store")
       .type("text/plain; charset=utf-8")

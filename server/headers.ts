@@ -20,13 +20,15 @@ const DOCUMENT_TYPES = /^(text\/html|image\/svg\+xml)(;|$)/;
 
 /** No reply is sniffed into another type; documents get the policy and a same-origin referrer. */
 export function addSecurityHeaders(app: FastifyInstance): void {
-  app.addHook("onSend", async (_request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every reply, and a promise each costs more
+  // than the headers.
+  app.addHook("onSend", (_request, reply, payload, done) => {
     reply.header("x-content-type-options", "nosniff");
     if (DOCUMENT_TYPES.test(String(reply.getHeader("content-type") ?? ""))) {
       reply
         .header("content-security-policy", DOCUMENT_POLICY)
         .header("referrer-policy", "same-origin");
     }
-    return payload;
+    done(null, payload);
   });
 }

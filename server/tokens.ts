@@ -1,12 +1,13 @@
-import { createHash, randomBytes, randomInt } from "node:crypto";
+import { hash, randomBytes, randomInt } from "node:crypto";
 
 /** A random 256-bit token for a cookie; only its hash is stored. */
 export function newToken(): string {
   return randomBytes(32).toString("base64url");
 }
 
+/** Every request with a session cookie hashes it: the one-shot hash is a third of a `Hash`'s cost. */
 export function tokenHash(token: string): string {
-  return createHash("sha256").update(token).digest("hex");
+  return hash("sha256", token, "hex");
 }
 
 /** Six digits from the CSPRNG, leading zeros kept. */
