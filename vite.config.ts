@@ -3,6 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { homeFurniture } from "./scripts/vite-home-furniture";
 import { precompress } from "./scripts/vite-precompress";
+import { preloadCarousel } from "./scripts/vite-preload-carousel";
 
 // The campaign service the dev server forwards to (the reference service by default).
 const serviceTarget = process.env.SERVICE_TARGET ?? "http://127.0.0.1:8080";
@@ -24,6 +25,8 @@ export default defineConfig({
   plugins: [
     // The home documents' furniture drawn into their HTML at build time.
     homeFurniture(),
+    // The carousel code fetched beside the home documents' start-up code.
+    preloadCarousel(),
     // Our own worker (src/sw.ts) with the precache list of the build injected; it is registered
     // by the push client at start, and the plugin links the web app manifest from each document.
     VitePWA({

@@ -66,13 +66,16 @@ function keepInStep(carousel: HTMLElement, swiper: Swiper): void {
 
 /**
  * Starts the Swiper of a drawn carousel: one card per slide, one bullet per card. A carousel that
- * got the focus before it started starts on the focused card, with its box scrolled back.
+ * got the focus before it started starts on the focused card, with its box scrolled back. Unless
+ * `whole`, Swiper's own start (measuring, bullets, labels, touch handlers) is left to
+ * `finishSwiper`: the first start compiles Swiper's code, which in one task takes too long.
  */
-export function startSwiper(carousel: HTMLElement): Swiper {
+export function startSwiper(carousel: HTMLElement, whole = true): Swiper {
   const focused = focusedSlide(carousel);
   carousel.scrollLeft = 0;
   const swiper = new Swiper(carousel, {
     modules: [Pagination, A11y, Keyboard],
+    init: whole,
     slidesPerView: 1,
     speed: TRANSITION_MS,
     spaceBetween: SLIDE_SPACING,
@@ -81,6 +84,13 @@ export function startSwiper(carousel: HTMLElement): Swiper {
     keyboard: { enabled: false, onlyInViewport: false, pageUpDown: false },
     a11y: A11Y_TEXTS,
   });
-  keepInStep(carousel, swiper);
+  if (whole) keepInStep(carousel, swiper);
   return swiper;
+}
+
+/** Finishes the start of a Swiper that `startSwiper` began in part; once only. */
+export function finishSwiper(carousel: HTMLElement, swiper: Swiper): void {
+  if (swiper.initialized || swiper.destroyed) return;
+  swiper.init();
+  keepInStep(carousel, swiper);
 }

@@ -69,6 +69,16 @@ function startNow(carousel: HTMLElement, module: SwiperModule): void {
   started.set(carousel, module.startSwiper(carousel));
 }
 
+/** Starts a carousel that nobody is using yet in two tasks, the second as soon as can be. */
+function startInTwo(clock: Clock, carousel: HTMLElement, module: SwiperModule): void {
+  if (started.has(carousel) || released.has(carousel)) return;
+  const swiper = module.startSwiper(carousel, false);
+  started.set(carousel, swiper);
+  clock.nextTask(() => {
+    if (!released.has(carousel)) module.finishSwiper(carousel, swiper);
+  });
+}
+
 /**
  * Starts the nearest waiting carousel when the page has nothing else to do, one per idle task,
  * so starting never makes a frame late while the feed scrolls or draws.
@@ -83,7 +93,7 @@ function startWhenIdle(watch: Watch): void {
       if (!carousel) return;
       watch.near.delete(carousel);
       watch.observer?.unobserve(carousel);
-      startNow(carousel, module);
+      startInTwo(watch.clock, carousel, module);
       startWhenIdle(watch);
     }),
   );
@@ -105,7 +115,13 @@ function startOnUse(watch: Watch, event: Event): void {
     event.target instanceof Element
       ? event.target.closest<HTMLElement>(".campaign-carousel")
       : null;
-  if (!carousel || started.has(carousel)) return;
+  if (!carousel) return;
+  const begun = started.get(carousel);
+  if (begun) {
+    // Begun in an earlier task and not finished yet: finished now, for this very touch.
+    if (loaded) loaded.finishSwiper(carousel, begun);
+    return;
+  }
   watch.near.delete(carousel);
   watch.observer?.unobserve(carousel);
   if (loaded) startNow(carousel, loaded);
@@ -153,6 +169,22 @@ function watchOf(clock: Clock, scroller: HTMLElement): Watch {
   scroller.addEventListener("focusin", (event) => startOnUse(watch, event), true);
   watches.set(scroller, watch);
   return watch;
+}
+
+/**
+ * Starts `carousel` in a task of its own as soon as the carousel code is in, rather than when the
+ * page first has nothing to do: the first carousel of a feed is in view as it is drawn, and is
+ * then ready to swipe while the rest of the feed is still being drawn.
+ */
+export function startSoon(clock: Clock, scroller: HTMLElement, carousel: HTMLElement): void {
+  const watch = watchOf(clock, scroller);
+  void loadCarouselCode().then((module) =>
+    clock.nextTask(() => {
+      watch.near.delete(carousel);
+      watch.observer?.unobserve(carousel);
+      startInTwo(clock, carousel, module);
+    }),
+  );
 }
 
 /** Starts each carousel once it comes near the visible part of `scroller`, or is used. */

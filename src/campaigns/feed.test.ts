@@ -348,6 +348,15 @@ describe("a long feed", () => {
     expect(feed(h)).toEqual(ids);
   });
 
+  it("starts its first carousel at once, without waiting for the page to fall idle", async () => {
+    const h = await start("anasayfa", undefined, { groups: twenty });
+    const started = () =>
+      h.$$(".kampanyalar > .campaign-carousel").map((c) => c.matches(".swiper-initialized"));
+    expect(started().slice(0, 2)).toEqual([false, false]);
+    await h.advance(0);
+    expect(started().slice(0, 2)).toEqual([true, false]);
+  });
+
   it("a reading that ends past the first carousels keeps those drawn before it", async () => {
     const lists = Array.from({ length: 8 }, (_, g) => (g === 5 ? null : [card(g)]));
     const h = await start("anasayfa", undefined, { groups: groups(...lists) });

@@ -7,6 +7,7 @@ import {
   carouselView,
   loadCarouselCode,
   releaseCarousels,
+  startSoon,
   type VenueGroup,
   watchCarousels,
 } from "./carousel";
@@ -133,7 +134,9 @@ function drawCarousels(feed: Feed, groups: readonly Json[]): void {
     if (!group) break;
     draw(group);
   }
+  const first = drawn.firstElementChild;
   join();
+  if (first instanceof HTMLElement) startSoon(clock, feed.scroller, first);
   const slice = () => {
     if (!feed.latest()) return;
     const begun = clock.now();
@@ -143,7 +146,7 @@ function drawCarousels(feed: Feed, groups: readonly Json[]): void {
     }
     const done = ended || next >= groups.length;
     if (done || clock.now() - joined >= JOIN_EVERY_MS) join();
-    if (!done) clock.setTimeout(slice, 0);
+    if (!done) clock.nextTask(slice);
   };
   // The first carousels are painted before the rest are drawn.
   if (!ended && next < groups.length) clock.afterPaint(slice);

@@ -30,6 +30,11 @@ export interface Clock {
   now(): number;
   setTimeout(run: () => void, ms: number): TimerId;
   setInterval(run: () => void, ms: number): TimerId;
+  /**
+   * Runs `run` in a task of its own as soon as the page can, ahead of idle work, however many
+   * such tasks came before it (a timer of 0 ms waits at least 4 ms once timers nest).
+   */
+  nextTask(run: () => void): void;
   /** Runs `run` in a task of its own once the next frame has been painted. */
   afterPaint(run: () => void): void;
   /** Runs `run` in a task of its own once the page has nothing more pressing to do. */

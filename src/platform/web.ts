@@ -72,6 +72,26 @@ function contentLoaded(): Promise<void> {
   );
 }
 
+/** The browser's task scheduler, where there is one. */
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: "user-visible" }): Promise<void>;
+}
+
+/** A task of its own, without the clamp of nested timers: the scheduler's, or a message's. */
+function nextTask(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler) {
+    void scheduler.postTask(run, { priority: "user-visible" });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(undefined);
+}
+
 /** The platform of a document running in a browser. */
 export function webPlatform(): Platform {
   const root = document.getElementById("app") ?? document.body;
@@ -85,7 +105,8 @@ export function webPlatform(): Platform {
       now: () => Date.now(),
       setTimeout: (run, ms) => window.setTimeout(run, ms),
       setInterval: (run, ms) => window.setInterval(run, ms),
-      afterPaint: (run) => requestAnimationFrame(() => window.setTimeout(run, 0)),
+      nextTask,
+      afterPaint: (run) => requestAnimationFrame(() => nextTask(run)),
       whenIdle: (run) => {
         // Safari has no idle callbacks: there the run gets a task of its own.
         if (typeof requestIdleCallback === "function") requestIdleCallback(() => run());

@@ -6,6 +6,7 @@ import { vi } from "vitest";
 import { guestDocument, memberDocument } from "../app/home-documents";
 import { loginDocument } from "../app/login-document";
 import { registrationDocument } from "../app/registration-document";
+import { loadCarouselCode } from "../campaigns/carousel";
 import { Overlays } from "../platform/overlays";
 import type { PhotoSet } from "../platform/photo-viewer";
 import {
@@ -210,6 +211,8 @@ export async function startTestDocument(
   name: DocumentName,
   options: StartOptions = {},
 ): Promise<Harness> {
+  // The home documents preload the carousel code with their own: it is in before any feed is.
+  if (name === "anasayfa" || name === "misafir") await loadCarouselCode();
   document.body.innerHTML = '<main id="app" class="app"></main>';
   const root = document.getElementById("app") as HTMLElement;
   const clock = new FakeClock();
@@ -355,6 +358,9 @@ export async function startTestDocument(
       setInterval: (run, ms) => clock.add(run, ms, ms),
       whenIdle: (run) => {
         idle.push(run);
+      },
+      nextTask: (run) => {
+        clock.add(run, 0, undefined);
       },
       afterPaint: (run) => {
         clock.add(run, 0, undefined);

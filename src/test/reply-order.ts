@@ -129,6 +129,8 @@ async function session(scenario: OrderScenario, plan: readonly Step[]): Promise<
   if (scenario.open) {
     // The start-up's own requests first, so that the screen opens on a document at rest.
     while (h.held().length > 0) await run.answer(h.held()[0] as HeldRequest);
+    // And what the replies set going (the first carousel's start).
+    await h.advance(0);
     await scenario.open(h);
     run.tag();
   }
