@@ -40,11 +40,16 @@ const KINDS = ["document", "js", "css", "replies", "pictures", "other"];
  */
 async function load(page, cdp, origin, path, drawn) {
   const requests = new Map();
+  // A revalidated file is reported with the status of its cached copy (200); the status that
+  // came over the wire (304) is in the extra information of its response.
+  const wireStatus = new Map();
+  const onExtraInfo = ({ requestId, statusCode }) => wireStatus.set(requestId, statusCode);
   const onResponse = ({ requestId, response, type }) => {
     requests.set(requestId, {
       url: new URL(response.url),
       type,
       status: response.status,
+      requestId,
       bytes: 0,
     });
   };
@@ -56,6 +61,7 @@ async function load(page, cdp, origin, path, drawn) {
   const touch = () => {
     last = Date.now();
   };
+  cdp.on("Network.responseReceivedExtraInfo", onExtraInfo);
   cdp.on("Network.responseReceived", onResponse);
   cdp.on("Network.loadingFinished", onFinished);
   cdp.on("Network.requestWillBeSent", touch);
@@ -63,16 +69,17 @@ async function load(page, cdp, origin, path, drawn) {
   await page.goto(`${origin}/${path}`, { waitUntil: "load" });
   if (drawn) await page.waitForSelector(drawn, { timeout: 60_000 });
   while (Date.now() - last < QUIET_MS) await new Promise((resolve) => setTimeout(resolve, 100));
+  cdp.off("Network.responseReceivedExtraInfo", onExtraInfo);
   cdp.off("Network.responseReceived", onResponse);
   cdp.off("Network.loadingFinished", onFinished);
   cdp.off("Network.requestWillBeSent", touch);
   cdp.off("Network.loadingFinished", touch);
   const byKind = Object.fromEntries(KINDS.map((kind) => [kind, 0]));
   const fetched = [];
-  for (const { url, type, status, bytes } of requests.values()) {
+  for (const { url, type, status, requestId, bytes } of requests.values()) {
     if (bytes === 0) continue;
     byKind[kindOf(url, type)] += bytes;
-    fetched.push(`${status} ${url.pathname}`);
+    fetched.push(`${wireStatus.get(requestId) ?? status} ${url.pathname}`);
   }
   return { byKind, total: Object.values(byKind).reduce((a, b) => a + b, 0), fetched };
 }
