@@ -4,15 +4,32 @@ import type { Plugin } from "vite";
 const CAROUSEL_MODULE = "/src/campaigns/carousel-swiper.ts";
 const HOME_PAGE = /(?:^|\/)(anasayfa|misafir)\.html$/;
 
+/** V8's hint to compile every function of a script with the script rather than on first call. */
+const COMPILE_ALL = "//# allFunctionsCalledOnLoad\n";
+
+/** Whether a chunk holds the carousel code or Swiper's. */
+const carouselCode = (moduleIds: readonly string[]) =>
+  moduleIds.some((id) => id.includes("/node_modules/swiper/") || id.endsWith(CAROUSEL_MODULE));
+
 /**
  * Links the carousel code and what it imports from the home documents as module preloads, so the
  * browser fetches and compiles it beside the start-up code instead of after the feed request,
- * and the first carousel can start as soon as it is drawn.
+ * and the first carousel can start as soon as it is drawn. Swiper's chunks carry V8's
+ * compile-everything hint: compiled function by function, the first carousel's start took one
+ * task of 47–59 ms at 4× CPU; with the hint its two tasks take about 21 ms each.
  */
 export function preloadCarousel(): Plugin {
   return {
     name: "preload-carousel",
     apply: "build",
+    generateBundle(_options, bundle) {
+      // After minification, which would drop the comment; it has to open the file.
+      for (const output of Object.values(bundle)) {
+        if (output.type === "chunk" && carouselCode(output.moduleIds)) {
+          output.code = COMPILE_ALL + output.code;
+        }
+      }
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
