@@ -124,7 +124,7 @@ for (const { name, first, refetched, revalidated } of rows) {
   if (name === "anasayfa") {
     const held = first.total / 1024 <= HOME_GOAL_KB ? "holds" : "MISSED";
     console.log(
-      `\nhome (anasayfa): ${kb(first.total)} on the wire, goal ≤ ${HOME_GOAL_KB} kB: ${held}`,
+      `\nhome (anasayfa): ${kb(first.total)} (${first.total.toLocaleString("en")} bytes) on the wire, goal ≤ ${HOME_GOAL_KB} kB (${(HOME_GOAL_KB * 1024).toLocaleString("en")} bytes): ${held}`,
     );
   }
   const loaded =

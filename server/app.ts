@@ -192,11 +192,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
       // The build writes a brotli and a gzip copy beside each text file.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, path) =>
-        reply.header(
-          "cache-control",
-          HASHED_ASSETS.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
-        ),
+      setHeaders: (reply, path) => {
+        if (!HASHED_ASSETS.test(path)) {
+          reply.header("cache-control", "no-cache");
+          return;
+        }
+        // Never asked for again, so it needs no validators: dropping them saves about 100
+        // bytes on each of the home's eighteen assets.
+        reply
+          .header("cache-control", "public, max-age=31536000, immutable")
+          .removeHeader("etag")
+          .removeHeader("last-modified")
+          .removeHeader("accept-ranges");
+      },
     });
   }
   return app;

@@ -34,6 +34,7 @@ describe("the client's files", () => {
   it("a hashed asset is kept for good, in the compressed copy the build wrote", async () => {
     const reply = await get("/assets/feed-Bx12Yz.js", { "accept-encoding": "gzip, br" });
     expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect([reply.headers.etag, reply.headers["last-modified"]]).toEqual([undefined, undefined]);
     expect(reply.headers["content-encoding"]).toBe("br");
     expect(String(reply.headers.vary)).toMatch(/accept-encoding/i);
     expect(brotliDecompressSync(reply.rawPayload).toString()).toBe(SCRIPT);
