@@ -25,10 +25,9 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../server/app";
 import { openDatabase } from "../server/database";
 import { DEMO_VENUES } from "../server/demo-venues";
-import { deviceKey } from "../server/devices";
-import { serviceLimits } from "../server/limiter";
 import { hashPassword } from "../server/passwords";
 import { DEMO_USER, seed } from "../server/seed";
+import { quietServices } from "../server/testing";
 import { newToken, tokenHash } from "../server/tokens";
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
@@ -67,16 +66,7 @@ async function serve(): Promise<void> {
     now: Date.now(),
     uploadsDir: null,
   });
-  const app = buildApp({
-    services: {
-      db,
-      mailer: { send: async () => {} },
-      limits: serviceLimits(Date.now),
-      deviceKey: deviceKey(db),
-      now: Date.now,
-      scryptCost: 14,
-    },
-  });
+  const app = buildApp({ services: quietServices(db, 14) });
   const bare = Fastify();
   bare.get("/", async () => "merhaba");
   process.on("message", async (message) => {
@@ -438,16 +428,7 @@ async function serveMixed(): Promise<void> {
     }),
   );
   const members = addMembers();
-  const app = buildApp({
-    services: {
-      db,
-      mailer: { send: async () => {} },
-      limits: serviceLimits(Date.now),
-      deviceKey: deviceKey(db),
-      now: Date.now,
-      scryptCost: 14,
-    },
-  });
+  const app = buildApp({ services: quietServices(db, 14) });
   const bare = Fastify();
   bare.get("/", async () => "merhaba");
   const started: MixedService = {

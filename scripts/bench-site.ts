@@ -8,10 +8,9 @@ import { type Browser, type BrowserContext, chromium, devices } from "@playwrigh
 import { chromiumPath, QUIET_FLAGS } from "../e2e/chromium";
 import { buildApp } from "../server/app";
 import { type Db, openDatabase } from "../server/database";
-import { deviceKey } from "../server/devices";
-import { serviceLimits } from "../server/limiter";
 import { hashPassword } from "../server/passwords";
 import { DEMO_USER, seed } from "../server/seed";
+import { quietServices } from "../server/testing";
 
 /** A phone of the common size, its CPU slowed down as a mid-range one is. */
 export const VIEWPORT = { width: 390, height: 844 } as const;
@@ -88,14 +87,7 @@ export async function startSite(groups?: number): Promise<Site> {
   if (groups !== undefined) enlarge(db, uploadsDir, groups);
   const pages = new Map<string, string>();
   const app = buildApp({
-    services: {
-      db,
-      mailer: { send: async () => {} },
-      limits: serviceLimits(Date.now),
-      deviceKey: deviceKey(db),
-      now: Date.now,
-      scryptCost: 10,
-    },
+    services: quietServices(db, 10),
     clientDir: resolve("dist"),
     uploadsDir,
   });

@@ -5,9 +5,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 import { openDatabase } from "./database";
-import { deviceKey } from "./devices";
-import { serviceLimits } from "./limiter";
 import { isEmpty, seed } from "./seed";
+import { quietServices } from "./testing";
 
 let dir: string;
 beforeAll(() => {
@@ -26,14 +25,7 @@ describe("the served folders", () => {
     const db = openDatabase(join(dir, "data", "kampanya.db"));
     seed(db, { demoPasswordHash: "!", now: Date.now(), uploadsDir: uploads });
     const app = buildApp({
-      services: {
-        db,
-        mailer: { send: async () => {} },
-        limits: serviceLimits(Date.now),
-        deviceKey: deviceKey(db),
-        now: Date.now,
-        scryptCost: 10,
-      },
+      services: quietServices(db, 10),
       clientDir: client,
       uploadsDir: uploads,
     });

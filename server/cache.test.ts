@@ -11,13 +11,12 @@ import { buildApp } from "./app";
 import { acceptedEncoding, ReplyCache } from "./cache";
 import type { Services } from "./context";
 import { type Db, openDatabase } from "./database";
-import { deviceKey } from "./devices";
 import { answer } from "./dispatch";
 import { parseForm } from "./form";
-import { serviceLimits } from "./limiter";
 import { hashPassword } from "./passwords";
 import { DEMO_USER, seed } from "./seed";
 import { parseCookies } from "./sessions";
+import { quietServices } from "./testing";
 
 /**
  * The service on a database file, with a second connection to the same file: the writes of
@@ -49,14 +48,7 @@ beforeAll(async () => {
     now: now(),
     uploadsDir: null,
   });
-  services = {
-    db,
-    mailer: { send: async () => {} },
-    limits: serviceLimits(now),
-    deviceKey: deviceKey(db),
-    now,
-    scryptCost: 10,
-  };
+  services = quietServices(db, 10, now);
   app = buildApp({ services });
   await app.ready();
   other = new Database(path);

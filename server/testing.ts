@@ -50,6 +50,18 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+/** The services of a service on `db` whose mail goes nowhere, on the given clock. */
+export function quietServices(db: Db, scryptCost: number, now: () => number = Date.now): Services {
+  return {
+    db,
+    mailer: { send: async () => {} },
+    limits: serviceLimits(now),
+    deviceKey: deviceKey(db),
+    now,
+    scryptCost,
+  };
+}
+
 const ENDPOINT = "/islemler.php";
 
 const demoHash = hashPassword(DEMO_USER.password, TEST_SCRYPT_COST);

@@ -69,6 +69,12 @@ function startNow(carousel: HTMLElement, module: SwiperModule): void {
   started.set(carousel, module.startSwiper(carousel));
 }
 
+/** Stops watching a carousel that is starting or going away. */
+function unwatch(watch: Watch, carousel: HTMLElement): void {
+  watch.near.delete(carousel);
+  watch.observer?.unobserve(carousel);
+}
+
 /** Starts a carousel that nobody is using yet in two tasks, the second as soon as can be. */
 function startInTwo(clock: Clock, carousel: HTMLElement, module: SwiperModule): void {
   if (started.has(carousel) || released.has(carousel)) return;
@@ -91,8 +97,7 @@ function startWhenIdle(watch: Watch): void {
       watch.idleAsked = false;
       const [carousel] = watch.near;
       if (!carousel) return;
-      watch.near.delete(carousel);
-      watch.observer?.unobserve(carousel);
+      unwatch(watch, carousel);
       startInTwo(watch.clock, carousel, module);
       startWhenIdle(watch);
     }),
@@ -122,8 +127,7 @@ function startOnUse(watch: Watch, event: Event): void {
     if (loaded) loaded.finishSwiper(carousel, begun);
     return;
   }
-  watch.near.delete(carousel);
-  watch.observer?.unobserve(carousel);
+  unwatch(watch, carousel);
   if (loaded) startNow(carousel, loaded);
   else void loadCarouselCode().then((module) => startNow(carousel, module));
 }
@@ -180,8 +184,7 @@ export function startSoon(clock: Clock, scroller: HTMLElement, carousel: HTMLEle
   const watch = watchOf(clock, scroller);
   void loadCarouselCode().then((module) =>
     clock.nextTask(() => {
-      watch.near.delete(carousel);
-      watch.observer?.unobserve(carousel);
+      unwatch(watch, carousel);
       startInTwo(clock, carousel, module);
     }),
   );
@@ -202,8 +205,7 @@ export function releaseCarousels(scroller: HTMLElement, feed: HTMLElement): void
   const watch = watches.get(scroller);
   for (const carousel of feed.querySelectorAll<HTMLElement>(":scope > .campaign-carousel")) {
     released.add(carousel);
-    watch?.near.delete(carousel);
-    watch?.observer?.unobserve(carousel);
+    if (watch) unwatch(watch, carousel);
     started.get(carousel)?.destroy(true, false);
     started.delete(carousel);
   }
